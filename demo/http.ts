@@ -1,0 +1,114 @@
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
+
+/** A client fault: the error handler turns it into a 4xx `{ "error": message }` reply. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.statusCode = statusCode;
+  }
+}
+
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+export const notFound = (message: string): HttpError => new HttpError(404, message);
+
+export const CORS_ALLOW_METHODS = 'GET,POST,DELETE,OPTIONS';
+// The firebase callable client adds its app-check, app-id and version headers to every call.
+export const CORS_ALLOW_HEADERS =
+  'content-type, x-va-code, authorization, x-firebase-appcheck, x-firebase-gmpid, x-client-version';
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Error bodies are always a single line, whatever the underlying message looks like.
+const oneLine = (message: string): string => message.replace(/\s+/g, ' ').trim() || 'error';
+
+export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply
+    .code(statusCode)
+    .type('application/json; charset=utf-8')
+    .send({ error: oneLine(message) });
+}
+
+function statusOf(error: unknown): number {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
+}
+
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = statusOf(error);
+  if (status < 500) {
+    return sendError(reply, status, error.message);
+  }
+  request.log.error({ err: error }, 'request failed');
+  return sendError(reply, 500, 'internal error');
+}
+
+/**
+ * Bad URLs (broken percent-encoding) are rejected by the router before any hook runs;
+ * this keeps their reply in the same JSON shape as every other client fault.
+ */
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
+  error,
+  _request,
+  reply,
+) => {
+  const status = statusOf(error);
+  void sendError(reply, status < 500 ? status : 400, error.message);
+};
+
+/**
+ * CORS for every route (the app's dev server lives on another origin) and the JSON error shape.
+ * Called on the root instance so that every plugin registered afterwards inherits both.
+ */
+export function setupHttp(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+
+  app.options('*', async (_request, reply) => {
+    reply
+      .code(204)
+      .header('access-control-allow-methods', CORS_ALLOW_METHODS)
+      .header('access-control-allow-headers', CORS_ALLOW_HEADERS)
+      .header('access-control-max-age', '600');
+    return reply.send();
+  });
+
+  app.setErrorHandler(handleError);
+}
+
+function parseJsonText(
+  _request: FastifyRequest,
+  body: string | Buffer,
+  done: (error: Error | null, body?: unknown) => void,
+): void {
+  const text = typeof body === 'string' ? body : body.toString('utf8');
+  if (text.trim() === '') {
+    done(null, undefined);
+    return;
+  }
+  try {
+    done(null, JSON.parse(text));
+  } catch {
+    done(badRequest('body is not valid JSON'));
+  }
+}
+
+/**
+ * Within the calling plugin, reads every body as JSON text, whatever its content type: fetch and
+ * sendBeacon send a bare string as text/plain, curl sends form-encoded. An empty body is no body.
+ */
+export function acceptJsonBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonText);
+}

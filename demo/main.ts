@@ -1,0 +1,65 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { buildServer } from './server';
+
+const DEFAULT_PORT = 8787;
+const DEFAULT_ACCESS_CODE = 'VA-DEMO-4821';
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') {
+    return DEFAULT_PORT;
+  }
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DEMO_PORT must be a port number, got "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = readPort(process.env.DEMO_PORT);
+  // "localhost" binds every loopback address it resolves to (IPv4 and IPv6), so
+  // http://localhost:PORT works whichever one the browser picks.
+  const host = process.env.DEMO_HOST || 'localhost';
+  const distDir = process.env.DEMO_DIST || path.resolve(__dirname, '..', 'dist');
+  const accessCode = process.env.DEMO_ACCESS_CODE || DEFAULT_ACCESS_CODE;
+
+  const app = await buildServer({ distDir, accessCode, logger: process.env.DEMO_LOG === '1' });
+  await app.listen({ port, host });
+  const { port: actualPort } = app.server.address() as AddressInfo;
+
+  console.log(
+    `Velmaire Aviation demo server: http://localhost:${actualPort} ` +
+      `(access code for the collaborators area: ${accessCode})`,
+  );
+  // Read by the end-to-end harness when it asks for port 0.
+  console.log(`DEMO_LISTENING ${actualPort}`);
+
+  let closing = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (closing) {
+      // A second Ctrl-C means "now".
+      process.exit(1);
+    }
+    closing = true;
+    setTimeout(() => {
+      console.error(`demo server: still closing 3 s after ${signal}, exiting`);
+      process.exit(1);
+    }, 3000).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('demo server: error while closing', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('demo server failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,133 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { parseArgs, run } from '../scripts/push';
+import { buildServer } from './server';
+
+const DATA =
+  '{"type":"headline","title":"Spring open day","body":"At the Lanvaux works","url":"/en/a"}';
+
+describe('push command arguments', () => {
+  it.each([
+    ['no DEMO_ORIGIN nor DEMO_PORT', {}, 'http://localhost:8787'],
+    ['DEMO_PORT', { DEMO_PORT: '9000' }, 'http://localhost:9000'],
+    [
+      'DEMO_ORIGIN',
+      { DEMO_ORIGIN: 'http://127.0.0.1:7000/', DEMO_PORT: '9000' },
+      'http://127.0.0.1:7000',
+    ],
+  ])('takes the origin from %s', (_name, env, origin) => {
+    expect(parseArgs(['--topic', 'headlines', '--data', DATA], env).origin).toBe(origin);
+  });
+
+  it('reads every option, in both spellings', () => {
+    expect(
+      parseArgs([
+        '--topic=news',
+        `--data=${DATA}`,
+        '--message-id',
+        'm-7',
+        '--origin',
+        'http://h:1',
+      ]),
+    ).toEqual({
+      origin: 'http://h:1',
+      topic: 'news',
+      data: JSON.parse(DATA),
+      messageId: 'm-7',
+    });
+  });
+
+  it.each([
+    ['no topic', ['--data', DATA], /--topic is required/],
+    ['no data', ['--topic', 'news'], /--data is required/],
+    ['invalid JSON', ['--topic', 'news', '--data', '{title:'], /not valid JSON/],
+    ['JSON that is not an object', ['--topic', 'news', '--data', '["a"]'], /must be a JSON object/],
+    ['a missing value', ['--topic', '--data', DATA], /--topic needs a value/],
+    [
+      'an unknown option',
+      ['--topic', 'news', '--data', DATA, '--force'],
+      /unknown argument "--force"/,
+    ],
+    ['a bad origin', ['--topic', 'news', '--data', DATA, '--origin', 'nowhere'], /not a URL/],
+  ])('fails with exit code 1 on %s', async (_name, argv, message) => {
+    const errors: string[] = [];
+    const code = await run(
+      argv,
+      {},
+      () => {},
+      (line) => errors.push(line),
+    );
+    expect(code).toBe(1);
+    expect(errors.join('\n')).toMatch(message);
+  });
+});
+
+describe('push command against the demo server', () => {
+  let app: FastifyInstance;
+  let origin: string;
+
+  beforeAll(async () => {
+    app = await buildServer({ accessCode: 'TEST-CODE' });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('sends the message to the topic and prints the outcome', async () => {
+    const token = (
+      await app.inject({ method: 'POST', url: '/__push/register', payload: {} })
+    ).json().token;
+    await app.inject({
+      method: 'POST',
+      url: '/__push/subscribe',
+      payload: { token, topic: 'headlines' },
+    });
+
+    const lines: string[] = [];
+    const code = await run(
+      ['--topic', 'headlines', '--data', DATA, '--message-id', 'cli-1'],
+      { DEMO_ORIGIN: origin },
+      (line) => lines.push(line),
+    );
+    expect(code).toBe(0);
+    expect(lines).toEqual([
+      'message cli-1 to topic "headlines": 0 open stream(s) reached, 1 subscriber(s)',
+    ]);
+  });
+
+  it('passes on what the server refuses', async () => {
+    const errors: string[] = [];
+    const code = await run(
+      ['--topic', 'not a topic', '--data', DATA, '--origin', origin],
+      {},
+      () => {},
+      (line) => errors.push(line),
+    );
+    expect(code).toBe(1);
+    expect(errors.join('\n')).toMatch(/refused the message \(400\): invalid topic name/);
+  });
+
+  it('says so when no server answers', async () => {
+    const closed = await buildServer({ accessCode: 'TEST-CODE' });
+    await closed.listen({ port: 0, host: '127.0.0.1' });
+    const deadOrigin = `http://127.0.0.1:${(closed.server.address() as AddressInfo).port}`;
+    await closed.close();
+
+    const errors: string[] = [];
+    const code = await run(
+      ['--topic', 'news', '--data', DATA, '--origin', deadOrigin],
+      {},
+      () => {},
+      (line) => errors.push(line),
+    );
+    expect(code).toBe(1);
+    expect(errors.join('\n')).toMatch(
+      /cannot reach the demo server at http:\/\/127\.0\.0\.1:\d+ \(ECONNREFUSED\)/,
+    );
+  });
+});

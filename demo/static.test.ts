@@ -1,0 +1,110 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './server';
+
+const INDEX = '<!doctype html><title>Velmaire Aviation</title><div id="root"></div>';
+const BUNDLE = 'console.log("app");';
+const HTML = { accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8' };
+
+let workDir: string;
+let dist: string;
+
+beforeAll(() => {
+  workDir = mkdtempSync(path.join(tmpdir(), 'va-demo-'));
+  dist = path.join(workDir, 'dist');
+  mkdirSync(path.join(workDir, 'empty'));
+  mkdirSync(dist);
+  writeFileSync(path.join(dist, 'index.html'), INDEX);
+  mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'index-abc123.js'), BUNDLE);
+});
+
+afterAll(() => {
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('with a web build', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = await buildServer({ distDir: dist, accessCode: 'TEST-CODE' });
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each(['/', '/index.html'])('serves the app page at %s, never cached', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: HTML });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toBe(INDEX);
+  });
+
+  it('serves the bundles of the build', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/index-abc123.js',
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.body).toBe(BUNDLE);
+  });
+
+  it.each(['/settings', '/home/headlines/detail?url=x', '/fr/unknown/deep/link'])(
+    'answers the page navigation %s with the app page',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url, headers: HTML });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.body).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    ['a missing file fetched by a script', 'GET', '/_expo/static/js/web/gone.js', {}],
+    ['an unknown path without an HTML accept', 'GET', '/settings', { accept: 'application/json' }],
+    ['a POST to an unknown path', 'POST', '/settings', HTML],
+    ['a page navigation under the push stand-in', 'GET', '/__push/anything', HTML],
+    ['a page navigation under the control routes', 'GET', '/__demo/nothing', HTML],
+    ['a page navigation under the communications API', 'GET', '/va-ms-communications/v2', HTML],
+  ] as const)('answers %s with a JSON 404', async (_name, method, url, headers) => {
+    const response = await app.inject({ method, url, headers });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(Object.keys(response.json())).toEqual(['error']);
+  });
+});
+
+describe.each([
+  ['an empty build folder', () => path.join(workDir, 'empty')],
+  ['a build folder that does not exist', () => path.join(workDir, 'not-built')],
+  ['no build folder', () => undefined],
+])('with %s', (_name, makeDir) => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = await buildServer({ distDir: makeDir(), accessCode: 'TEST-CODE' });
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('tells how to make the build at /', async () => {
+    const response = await app.inject({ method: 'GET', url: '/', headers: HTML });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('npm run build:web');
+  });
+
+  it('still answers the services', async () => {
+    const response = await app.inject({ method: 'POST', url: '/__push/register', payload: {} });
+    expect(response.statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,17 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { HeadlessCheck } from './src/app/App';
+import { configureAnalytics } from './src/app/core/analyticsConfig';
+import { APP_NAME } from './src/app/core/appName';
+import { initI18n } from './src/app/core/i18n/i18n';
+import { installLocaleSupport } from './src/app/core/i18n/localeSupport';
+
+// Process start, in this order.
+configureAnalytics();
+installLocaleSupport();
+initI18n();
+
+AppRegistry.registerComponent(APP_NAME, () => HeadlessCheck);
+// Expo's native shells and the web build launch the component "main".
+registerRootComponent(HeadlessCheck);

@@ -1,0 +1,67 @@
+// Builds the web app against a demo server on a free port, starts that server, and runs the
+// Playwright journeys in Chromium. Extra arguments go to Playwright (e.g. a test file).
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoBuildEnv, findChromium, freePort, repoRoot, startDemoServer } from './processes';
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+    return 1;
+  }
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  // Each run builds into (and caches in) a folder of its own: its settings name its port.
+  const workDir = path.join(os.tmpdir(), `va-e2e-${port}`);
+  const distDir = path.join(workDir, 'dist');
+
+  {
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+      {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          ...demoBuildEnv(origin),
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          VA_METRO_CACHE_DIR: path.join(workDir, 'metro-cache'),
+        },
+      },
+    );
+    if (build.status !== 0) return build.status ?? 1;
+  }
+
+  const server = await startDemoServer(port, { DEMO_DIST: distDir });
+  try {
+    const run = spawnSync(
+      'npx',
+      ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium },
+      },
+    );
+    return run.status ?? 1;
+  } finally {
+    server.kill('SIGTERM');
+    if (!process.env.E2E_KEEP_BUILD) rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableFreeze } from 'react-native-screens';
+
+import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
+import { NavigationProvider } from '@/app/core/NavigationProvider';
+import { PortraitLock } from '@/app/core/PortraitLock';
+import { type Theme, ThemeProvider, type ThemeVariants, themeVariants, useAppStyles } from '@/app/core/theme';
+import { ThemedSafeAreaProvider } from '@/app/core/ThemedSafeAreaProvider';
+import { notifications } from '@/app/platform/notifications';
+import { screenCapture } from '@/app/platform/screenCapture';
+
+// A screen out of view (an unselected tab, a covered stack entry) is not redrawn until it
+// comes back into view. Must be on before the first screen is built.
+enableFreeze(true);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The shared providers, outermost first; each reads what the ones above it give. */
+export function AppProvider({
+  themeVariants: variants,
+  children,
+}: {
+  themeVariants: ThemeVariants;
+  children: ReactNode;
+}) {
+  return (
+    <AppConfigProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <ThemeProvider themeVariants={variants}>
+          <ThemedSafeAreaProvider>
+            <NavigationProvider>{children}</NavigationProvider>
+          </ThemedSafeAreaProvider>
+        </ThemeProvider>
+      </GestureHandlerRootView>
+    </AppConfigProvider>
+  );
+}
+
+const getRootStyles = (theme: Theme) =>
+  StyleSheet.create({ root: { flex: 1, backgroundColor: theme.colors.background } });
+
+/** Stands where the root navigation stack goes. */
+function RootScreen() {
+  const rootStyles = useAppStyles(getRootStyles);
+  return <View testID="root-screen" style={rootStyles.root} />;
+}
+
+export function App() {
+  useEffect(() => {
+    if (Platform.OS === 'ios' || Platform.OS === 'android') {
+      screenCapture.protectScreen().catch(() => undefined);
+    }
+    // The answer is not needed here: the settings read the permission state themselves.
+    notifications.requestPermission().catch(() => undefined);
+  }, []);
+
+  return (
+    <AppProvider themeVariants={themeVariants}>
+      <PortraitLock />
+      <RootScreen />
+    </AppProvider>
+  );
+}
+
+/** A process started in the background only to deliver a push message shows no screen. */
+export function HeadlessCheck({ isHeadless }: { isHeadless?: boolean }) {
+  if (isHeadless) return null;
+  return <App />;
+}

@@ -1,0 +1,130 @@
+// The build settings of the app, read from environment variables when the Expo config is
+// evaluated (app.config.ts). Development defaults point at the demo server; a production build
+// must be given the company's https origins.
+
+export interface BuildSettings {
+  appEnv: 'development' | 'production';
+  analytics: {
+    /** Site identifier at the analytics service, a text of digits. */
+    site: string;
+    /** Origin of the analytics collection endpoint. */
+    collectDomain: string;
+  };
+  /** The company website: headline feeds, article pages, terms, contacts. */
+  websiteOrigin: string;
+  /** The web-TV feed host. */
+  webTvOrigin: string;
+  /** The communications API host of the collaborators area. */
+  commsApiOrigin: string;
+  /** Public web origins of the four social networks (hashtag and account pages). */
+  socialOrigins: {
+    twitter: string;
+    linkedIn: string;
+    facebook: string;
+    instagram: string;
+  };
+  firebase: {
+    projectId: string;
+    region: string;
+    /** Web only: the API key and app id of the firebase JS client. */
+    webApiKey: string;
+    webAppId: string;
+    /** Web only: origin of the callable functions emulator (the demo server); empty for none. */
+    functionsEmulatorOrigin: string;
+  };
+  /** Web only: origin of the push messaging stand-in (the demo server). */
+  pushStandInOrigin: string;
+}
+
+export const DEMO_ORIGIN = 'http://localhost:8787';
+
+/** Environment variable of each setting, with its development default. */
+export const SETTING_VARIABLES = {
+  VA_APP_ENV: 'development',
+  VA_ANALYTICS_SITE: '100001',
+  VA_ANALYTICS_COLLECT_DOMAIN: DEMO_ORIGIN,
+  VA_WEBSITE_ORIGIN: DEMO_ORIGIN,
+  VA_WEBTV_ORIGIN: DEMO_ORIGIN,
+  VA_COMMS_API_ORIGIN: DEMO_ORIGIN,
+  VA_TWITTER_ORIGIN: 'https://x.com',
+  VA_LINKEDIN_ORIGIN: 'https://www.linkedin.com',
+  VA_FACEBOOK_ORIGIN: 'https://www.facebook.com',
+  VA_INSTAGRAM_ORIGIN: 'https://www.instagram.com',
+  VA_FIREBASE_PROJECT_ID: 'velmaire-demo',
+  VA_FIREBASE_REGION: 'europe-west1',
+  VA_FIREBASE_WEB_API_KEY: 'demo-api-key',
+  VA_FIREBASE_WEB_APP_ID: '1:000000000000:web:0000000000000000',
+  VA_FUNCTIONS_EMULATOR_ORIGIN: DEMO_ORIGIN,
+  VA_PUSH_STANDIN_ORIGIN: DEMO_ORIGIN,
+} as const;
+
+export type SettingVariable = keyof typeof SETTING_VARIABLES;
+
+type Env = Partial<Record<string, string | undefined>>;
+
+function originOf(name: SettingVariable, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid origin: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http(s) origin: "${value}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * Reads every setting from `env`, falling back to the development defaults. In a production
+ * build every origin must be https: an http origin (a demo server, a typo) is refused.
+ */
+export function readBuildSettings(env: Env): BuildSettings {
+  const read = (name: SettingVariable): string => {
+    const value = env[name]?.trim();
+    return value ? value : SETTING_VARIABLES[name];
+  };
+  const appEnv = read('VA_APP_ENV');
+  if (appEnv !== 'development' && appEnv !== 'production') {
+    throw new Error(`VA_APP_ENV must be "development" or "production": "${appEnv}"`);
+  }
+  const production = appEnv === 'production';
+
+  const origin = (name: SettingVariable, optional = false): string => {
+    const value = read(name);
+    if (optional && value === '') return '';
+    const parsed = originOf(name, value);
+    if (production && !parsed.startsWith('https://')) {
+      throw new Error(`${name} must be an https origin in a production build: "${value}"`);
+    }
+    return parsed;
+  };
+
+  const site = read('VA_ANALYTICS_SITE');
+  if (!/^\d+$/.test(site)) {
+    throw new Error(`VA_ANALYTICS_SITE must be a text of digits: "${site}"`);
+  }
+
+  return {
+    appEnv,
+    analytics: { site, collectDomain: origin('VA_ANALYTICS_COLLECT_DOMAIN') },
+    websiteOrigin: origin('VA_WEBSITE_ORIGIN'),
+    webTvOrigin: origin('VA_WEBTV_ORIGIN'),
+    commsApiOrigin: origin('VA_COMMS_API_ORIGIN'),
+    socialOrigins: {
+      twitter: origin('VA_TWITTER_ORIGIN'),
+      linkedIn: origin('VA_LINKEDIN_ORIGIN'),
+      facebook: origin('VA_FACEBOOK_ORIGIN'),
+      instagram: origin('VA_INSTAGRAM_ORIGIN'),
+    },
+    firebase: {
+      projectId: read('VA_FIREBASE_PROJECT_ID'),
+      region: read('VA_FIREBASE_REGION'),
+      webApiKey: read('VA_FIREBASE_WEB_API_KEY'),
+      webAppId: read('VA_FIREBASE_WEB_APP_ID'),
+      // A production web build talks to the real Cloud Functions, not to an emulator.
+      functionsEmulatorOrigin: production ? '' : origin('VA_FUNCTIONS_EMULATOR_ORIGIN'),
+    },
+    pushStandInOrigin: production ? '' : origin('VA_PUSH_STANDIN_ORIGIN'),
+  };
+}

@@ -1,0 +1,134 @@
+import type { TextStyle } from 'react-native';
+
+export interface ThemeColors {
+  primary: string;
+  background: string;
+  card: string;
+  text: string;
+  border: string;
+  notification: string;
+  bottomTabBarColor: string;
+  tabBarActiveTintColor: string;
+  tabBarInactiveTintColor: string;
+  error: string;
+}
+
+export type FontStyleName = 'light' | 'regular' | 'bold' | 'bolder';
+export type FontSizeName = 'xs' | 's' | 'm' | 'l' | 'xl';
+export type SpacingName = 'xxs' | 'xs' | 's' | 'm' | 'l' | 'xl' | 'xxl';
+
+export interface FontStyle {
+  fontFamily: string;
+  fontWeight: NonNullable<TextStyle['fontWeight']>;
+}
+
+export interface FontSize {
+  fontSize: number;
+  lineHeight: number;
+}
+
+export interface Theme {
+  dark: boolean;
+  colors: ThemeColors;
+  fonts: {
+    styles: Record<FontStyleName, FontStyle>;
+    sizes: Record<FontSizeName, FontSize>;
+  };
+  spacing: Record<SpacingName, number>;
+  heights: { header: number; topTabBar: number };
+  statusBarStyle: 'dark-content' | 'light-content';
+}
+
+export type ThemeName = 'light' | 'dark';
+
+const fonts: Theme['fonts'] = {
+  styles: {
+    light: { fontFamily: 'VelmaireAviationSans-Light', fontWeight: '300' },
+    regular: { fontFamily: 'VelmaireAviationSans-Regular', fontWeight: '400' },
+    bold: { fontFamily: 'VelmaireAviationSans-Bold', fontWeight: '700' },
+    bolder: { fontFamily: 'VelmaireAviationSans-Bold', fontWeight: '900' },
+  },
+  sizes: {
+    xs: { fontSize: 10, lineHeight: 12 },
+    s: { fontSize: 14, lineHeight: 18 },
+    m: { fontSize: 16, lineHeight: 22 },
+    l: { fontSize: 30, lineHeight: 30 },
+    xl: { fontSize: 100, lineHeight: 100 },
+  },
+};
+
+const spacing: Theme['spacing'] = { xxs: 2, xs: 4, s: 8, m: 16, l: 20, xl: 24, xxl: 40 };
+
+const heights: Theme['heights'] = { header: 98, topTabBar: 46 };
+
+const light: Theme = {
+  dark: false,
+  colors: {
+    primary: '#324B6B',
+    background: '#F1F2F3',
+    card: '#FFFFFF',
+    text: '#263349',
+    border: '#E5E6EA',
+    notification: 'black',
+    bottomTabBarColor: '#324B6B',
+    tabBarActiveTintColor: '#F1F2F3',
+    tabBarInactiveTintColor: '#F1F2F399',
+    error: '#ED0000',
+  },
+  fonts,
+  spacing,
+  heights,
+  statusBarStyle: 'dark-content',
+};
+
+const dark: Theme = {
+  dark: true,
+  colors: {
+    primary: '#F1F2F3',
+    background: '#172031',
+    card: '#070A0F',
+    text: '#E5E6EA',
+    border: '#070A0F',
+    notification: 'white',
+    bottomTabBarColor: '#070A0F',
+    tabBarActiveTintColor: '#F1F2F3',
+    tabBarInactiveTintColor: '#F1F2F399',
+    error: '#ED0000',
+  },
+  fonts,
+  spacing,
+  heights,
+  statusBarStyle: 'light-content',
+};
+
+export const themeVariants: Record<ThemeName, Theme> = { light, dark };
+
+export type ThemeVariants = typeof themeVariants;
+
+/** Stacking order of the overlays. */
+export enum ZIndex {
+  tabBar = 1,
+  splascreen = 2,
+}
+
+/** The font size entry followed by the font style entry; unknown names add nothing. */
+export function font(
+  size: FontSizeName,
+  style: FontStyleName = 'regular',
+): Partial<FontSize & FontStyle> {
+  return { ...fonts.sizes[size], ...fonts.styles[style] };
+}
+
+/**
+ * "rgba(r,g,b,alpha)" from the first three hexadecimal pairs of `hex`; a fourth pair (the
+ * opacity of an eight-digit colour) is ignored.
+ */
+export function hex2rgba(hex: string, alpha: number = 1): string {
+  const pairs = hex.match(/[0-9a-z]{2}/gi);
+  if (!pairs || pairs.length < 3) throw new Error('unable to parse hexadecimal color');
+  const [red, green, blue] = pairs.slice(0, 3).map((pair) => parseInt(pair, 16));
+  if ([red, green, blue].some((value) => Number.isNaN(value))) {
+    throw new Error('unable to parse hexadecimal color');
+  }
+  return `rgba(${red},${green},${blue},${alpha})`;
+}

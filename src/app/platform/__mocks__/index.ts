@@ -1,0 +1,34 @@
+import * as analyticsMock from './analytics';
+import * as appStateMock from './appState';
+import * as messagingMock from './messaging';
+import * as networkStateMock from './networkState';
+import * as notificationsMock from './notifications';
+import * as plainStoreMock from './plainStore';
+import * as screenCaptureMock from './screenCapture';
+import * as screenOrientationMock from './screenOrientation';
+import * as secureStoreMock from './secureStore';
+
+export {
+  analyticsMock,
+  appStateMock,
+  messagingMock,
+  networkStateMock,
+  notificationsMock,
+  plainStoreMock,
+  screenCaptureMock,
+  screenOrientationMock,
+  secureStoreMock,
+};
+
+/** Empties every in-memory adapter and restores its default behaviour. */
+export function resetPlatformMocks(): void {
+  analyticsMock.__reset();
+  appStateMock.__reset();
+  messagingMock.__reset();
+  networkStateMock.__reset();
+  notificationsMock.__reset();
+  plainStoreMock.__reset();
+  screenCaptureMock.__reset();
+  screenOrientationMock.__reset();
+  secureStoreMock.__reset();
+}

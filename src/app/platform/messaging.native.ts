@@ -1,0 +1,35 @@
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  type RemoteMessage as FcmMessage,
+} from '@react-native-firebase/messaging';
+
+import type { MessagingAdapter, RemoteMessage, RemoteMessageHandler } from './messaging';
+
+// FCM data values are text on the wire; the SDK's type also admits objects.
+function toRemoteMessage(message: FcmMessage): RemoteMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return { messageId: message.messageId, data };
+}
+
+const relay = (handler: RemoteMessageHandler) => (message: FcmMessage) =>
+  handler(toRemoteMessage(message));
+
+export const messaging: MessagingAdapter = {
+  getToken: () => getToken(getMessaging()),
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  onMessage: (handler) => onMessage(getMessaging(), relay(handler)),
+  // The headless task of a background message ends when the handler's promise settles.
+  setBackgroundMessageHandler: (handler) =>
+    setBackgroundMessageHandler(getMessaging(), relay(handler)),
+};

@@ -1,0 +1,191 @@
+import { settings } from '@/app/core/settings';
+
+import type { MessagingAdapter, RemoteMessage, RemoteMessageHandler } from './messaging';
+
+// The browser has no push service the demo can use: this is a client of the demo server's push
+// stand-in. The server hands out tokens, keeps the topics of each token, and streams the messages
+// of a token's topics as Server-Sent Events. It forgets everything when it restarts; the client
+// then gets a new token, which is a renewal for the app, as when FCM rotates a token.
+
+const TOKEN_KEY = 'vaPushToken';
+
+type Registration = Promise<string>;
+
+let registration: Registration | null = null;
+const refreshListeners = new Set<(token: string) => void>();
+const foregroundHandlers = new Set<RemoteMessageHandler>();
+let backgroundHandler: RemoteMessageHandler | null = null;
+let stream: EventSource | null = null;
+let streamPending = false;
+
+function endpoint(path: string): string {
+  return `${settings.pushStandInOrigin}/__push/${path}`;
+}
+
+function post(path: string, body: object): Promise<Response> {
+  return fetch(endpoint(path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function register(): Promise<string> {
+  const stored = window.localStorage.getItem(TOKEN_KEY);
+  const response = await post('register', stored ? { token: stored } : {});
+  if (!response.ok) throw new Error(`Push registration failed with status ${response.status}`);
+  const { token } = (await response.json()) as { token?: unknown };
+  if (typeof token !== 'string' || token === '') {
+    throw new Error('Push registration answered no token');
+  }
+  if (token !== stored) {
+    window.localStorage.setItem(TOKEN_KEY, token);
+    // A token where none was kept is the first one, not a renewal.
+    if (stored) renewed(token);
+  }
+  return token;
+}
+
+function renewed(token: string): void {
+  if (stream) {
+    stream.close();
+    stream = connect(token);
+  }
+  for (const listener of [...refreshListeners]) listener(token);
+}
+
+/** Registers once per page load; a failed registration is tried again at the next call. */
+function currentRegistration(): Registration {
+  if (!registration) {
+    const attempt = register();
+    registration = attempt;
+    attempt.catch(() => {
+      if (registration === attempt) registration = null;
+    });
+  }
+  return registration;
+}
+
+/**
+ * Registers again after the server refused the token of `stale`. Callers that failed on the same
+ * token share one new registration.
+ */
+function renewRegistration(stale: Registration): Registration {
+  if (registration === stale) registration = null;
+  return currentRegistration();
+}
+
+async function topicRequest(path: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+  const attempt = currentRegistration();
+  let response = await post(path, { token: await attempt, topic });
+  if (response.status === 404) {
+    // The server does not know the token: it restarted since the registration.
+    response = await post(path, { token: await renewRegistration(attempt), topic });
+  }
+  if (!response.ok) throw new Error(`Push ${path} failed with status ${response.status}`);
+}
+
+function toRemoteMessage(text: unknown): RemoteMessage | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(String(text));
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { messageId, data } = parsed as { messageId?: unknown; data?: unknown };
+  if (data !== undefined && (typeof data !== 'object' || data === null)) return null;
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    values[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return {
+    messageId: typeof messageId === 'string' ? messageId : undefined,
+    data: values,
+  };
+}
+
+function deliver(handler: RemoteMessageHandler, message: RemoteMessage): void {
+  // One failing handler must not keep the message from the others; each reports its own failures.
+  try {
+    handler(message).catch(() => undefined);
+  } catch {
+    // see above
+  }
+}
+
+function dispatch(event: MessageEvent): void {
+  const message = toRemoteMessage(event.data);
+  if (!message) return;
+  // A hidden page stands in for an app in the background.
+  if (document.visibilityState === 'hidden' && backgroundHandler) {
+    deliver(backgroundHandler, message);
+    return;
+  }
+  for (const handler of [...foregroundHandlers]) deliver(handler, message);
+}
+
+function connect(token: string): EventSource {
+  const source = new EventSource(`${endpoint('events')}?token=${encodeURIComponent(token)}`);
+  source.onmessage = dispatch;
+  source.onerror = () => {
+    // The browser reconnects by itself after a dropped connection; it gives up (CLOSED) when the
+    // server refuses the stream, as it does for a token it no longer knows.
+    if (source.readyState !== EventSource.CLOSED || stream !== source) return;
+    stream = null;
+    const stale = registration;
+    if (!stale) {
+      openStream();
+      return;
+    }
+    renewRegistration(stale).then(
+      (fresh) => {
+        if (fresh !== token) openStream();
+      },
+      () => undefined,
+    );
+  };
+  return source;
+}
+
+function openStream(): void {
+  if (stream || streamPending || foregroundHandlers.size === 0) return;
+  streamPending = true;
+  currentRegistration().then(
+    (token) => {
+      streamPending = false;
+      if (!stream && foregroundHandlers.size > 0) stream = connect(token);
+    },
+    () => {
+      streamPending = false;
+    },
+  );
+}
+
+function closeStream(): void {
+  stream?.close();
+  stream = null;
+}
+
+export const messaging: MessagingAdapter = {
+  getToken: () => currentRegistration(),
+  onTokenRefresh: (listener) => {
+    refreshListeners.add(listener);
+    return () => {
+      refreshListeners.delete(listener);
+    };
+  },
+  subscribeToTopic: (topic) => topicRequest('subscribe', topic),
+  unsubscribeFromTopic: (topic) => topicRequest('unsubscribe', topic),
+  onMessage: (handler) => {
+    foregroundHandlers.add(handler);
+    openStream();
+    return () => {
+      foregroundHandlers.delete(handler);
+      if (foregroundHandlers.size === 0) closeStream();
+    };
+  },
+  setBackgroundMessageHandler: (handler) => {
+    backgroundHandler = handler;
+  },
+};

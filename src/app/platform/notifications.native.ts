@@ -1,0 +1,57 @@
+import {
+  addNotificationResponseReceivedListener,
+  IosAuthorizationStatus,
+  type NotificationResponse,
+  requestPermissionsAsync,
+} from 'expo-notifications';
+
+import type {
+  NotificationEvent,
+  NotificationEventHandler,
+  NotificationsAdapter,
+  PermissionStatus,
+} from './notifications';
+
+function toText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+// expo-notifications reports presses only (dismissals are not delivered), and the app defines no
+// action buttons: every response is a press of the notification itself.
+function toEvent(response: NotificationResponse): NotificationEvent {
+  const { identifier, content } = response.notification.request;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(content.data ?? {})) data[key] = toText(value);
+  return {
+    type: 'press',
+    notification: {
+      id: identifier,
+      title: content.title ?? undefined,
+      body: content.body ?? undefined,
+      data,
+    },
+  };
+}
+
+let responses: ReturnType<typeof addNotificationResponseReceivedListener> | null = null;
+
+export const notifications: NotificationsAdapter = {
+  requestPermission: async (): Promise<PermissionStatus> => {
+    const answer = await requestPermissionsAsync();
+    // iOS reports a provisional (quiet) authorisation as "undetermined"; it does let the app
+    // post notifications.
+    const ios = answer.ios?.status;
+    if (ios === IosAuthorizationStatus.PROVISIONAL || ios === IosAuthorizationStatus.EPHEMERAL) {
+      return 'granted';
+    }
+    const status: string = answer.status;
+    return status === 'granted' || status === 'denied' ? status : 'undetermined';
+  },
+  setBackgroundEventHandler: (handler: NotificationEventHandler) => {
+    responses?.remove();
+    responses = addNotificationResponseReceivedListener((response) => {
+      // The handler reports its own failures; nothing here could act on them.
+      handler(toEvent(response)).catch(() => undefined);
+    });
+  },
+};

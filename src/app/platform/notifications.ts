@@ -1,0 +1,26 @@
+// Local notifications of the platform: permission and the handler of events that arrive
+// while the app is in the background or not running.
+
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface NotificationEvent {
+  /** "press" when the user pressed the notification, "dismiss" when it was dismissed. */
+  type: 'press' | 'dismiss';
+  notification: {
+    id: string;
+    title?: string;
+    body?: string;
+    data: Record<string, string>;
+  };
+}
+
+export type NotificationEventHandler = (event: NotificationEvent) => Promise<void>;
+
+export interface NotificationsAdapter {
+  /** Asks the user for the permission to show notifications; resolves with the answer. */
+  requestPermission(): Promise<PermissionStatus>;
+  /** Registers the handler of notification events received in the background. */
+  setBackgroundEventHandler(handler: NotificationEventHandler): void;
+}
+
+export declare const notifications: NotificationsAdapter;

@@ -1,0 +1,7 @@
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
+
+import type { ScreenCaptureAdapter } from './screenCapture';
+
+export const screenCapture: ScreenCaptureAdapter = {
+  protectScreen: () => preventScreenCaptureAsync(),
+};

@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
+import { initI18n } from '@/app/core/i18n/i18n';
+import { ThemeProvider, themeVariants } from '@/app/core/theme';
+
+initI18n();
+
+export const testSafeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface ProviderOptions {
+  /** Wrap in a navigation container (screens and navigators need one). */
+  navigation?: boolean;
+}
+
+/**
+ * The app's providers around `ui`: configuration (with a fresh data cache), theme, safe area
+ * and, when asked, navigation. The platform adapters are the in-memory mocks of jest.setup.
+ */
+export function Providers({ children, navigation }: ProviderOptions & { children: ReactNode }) {
+  const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+  return (
+    <AppConfigProvider>
+      <ThemeProvider themeVariants={themeVariants}>
+        <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{content}</SafeAreaProvider>
+      </ThemeProvider>
+    </AppConfigProvider>
+  );
+}
+
+export function renderWithProviders(
+  ui: ReactElement,
+  { navigation, ...options }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+) {
+  return render(ui, {
+    ...options,
+    wrapper: ({ children }) => <Providers navigation={navigation}>{children}</Providers>,
+  });
+}
