@@ -4,6 +4,7 @@ const esmPackages = [
   'firebase',
   '@firebase',
   'entities',
+  '@formatjs',
   '@native-html',
   'stringify-entities',
   'character-entities-html4',
@@ -18,9 +19,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
-        '^piano-analytics-js$': '<rootDir>/node_modules/piano-analytics-js/dist/browserless/piano-analytics.react-native.umd.js',
+        '^piano-analytics-js$':
+          '<rootDir>/node_modules/piano-analytics-js/dist/browserless/piano-analytics.react-native.umd.js',
       },
       transform: {
         '\\.mjs$': 'babel-jest',

@@ -28,7 +28,9 @@ test('a first start saves the default configuration and subscribes to headlines'
 
   await expect.poll(() => localStorageItem(page, 'vaPushToken')).not.toBeNull();
   const token = await localStorageItem(page, 'vaPushToken');
-  await expect.poll(async () => (await pushSubscriptions(request)).headlines ?? []).toContain(token);
+  await expect
+    .poll(async () => (await pushSubscriptions(request)).headlines ?? [])
+    .toContain(token);
 });
 
 test('a stored dark theme and French language apply after a reload', async ({ page }) => {

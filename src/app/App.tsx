@@ -6,7 +6,13 @@ import { enableFreeze } from 'react-native-screens';
 import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
 import { NavigationProvider } from '@/app/core/NavigationProvider';
 import { PortraitLock } from '@/app/core/PortraitLock';
-import { type Theme, ThemeProvider, type ThemeVariants, themeVariants, useAppStyles } from '@/app/core/theme';
+import {
+  type Theme,
+  ThemeProvider,
+  type ThemeVariants,
+  themeVariants,
+  useAppStyles,
+} from '@/app/core/theme';
 import { ThemedSafeAreaProvider } from '@/app/core/ThemedSafeAreaProvider';
 import { notifications } from '@/app/platform/notifications';
 import { screenCapture } from '@/app/platform/screenCapture';

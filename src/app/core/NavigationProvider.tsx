@@ -1,4 +1,8 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { type Theme, useTheme } from './theme';

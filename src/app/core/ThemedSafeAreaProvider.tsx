@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Theme, useAppStyles } from './theme';
@@ -13,8 +13,11 @@ const getStyles = (theme: Theme) =>
 export function ThemedSafeAreaProvider({ children }: { children: ReactNode }) {
   const styles = useAppStyles(getStyles);
   return (
-    <SafeAreaProvider testID="app-root" style={styles.root}>
-      {children}
+    <SafeAreaProvider style={styles.root}>
+      {/* The provider drops every prop but its style on the web: the test id sits here. */}
+      <View testID="app-root" style={styles.root}>
+        {children}
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -84,7 +84,9 @@ function unbalancedTags(text: string): boolean {
 }
 
 const get = (tree: Tree, path: string): Tree =>
-  path.split('.').reduce<Tree>((node, key) => (node as Record<string, Tree> | undefined)?.[key], tree);
+  path
+    .split('.')
+    .reduce<Tree>((node, key) => (node as Record<string, Tree> | undefined)?.[key], tree);
 
 describe('the two catalogues', () => {
   it('hold the same keys, in the same order, with leaves of the same kind', () => {
@@ -113,71 +115,79 @@ describe('the two catalogues', () => {
   });
 });
 
-describe.each(Object.entries(catalogues))('%s catalogue: shapes read whole by the screens', (_, tree) => {
-  it('has ten highlights, each a text', () => {
-    const highlights = get(tree, 'about.highlights') as Tree[];
-    expect(highlights).toHaveLength(10);
-    expect(highlights.every((h) => typeof h === 'string' && h.trim() !== '')).toBe(true);
-  });
+describe.each(Object.entries(catalogues))(
+  '%s catalogue: shapes read whole by the screens',
+  (_, tree) => {
+    it('has ten highlights, each a text', () => {
+      const highlights = get(tree, 'about.highlights') as Tree[];
+      expect(highlights).toHaveLength(10);
+      expect(highlights.every((h) => typeof h === 'string' && h.trim() !== '')).toBe(true);
+    });
 
-  it('has three key numbers, each a whole number with a label', () => {
-    const numbers = get(tree, 'about.numbers') as { number: unknown; text: unknown }[];
-    expect(numbers).toHaveLength(3);
-    for (const record of numbers) {
-      expect(Object.keys(record).sort()).toEqual(['number', 'text']);
-      expect(Number.isInteger(record.number) && (record.number as number) >= 0).toBe(true);
-      expect(typeof record.text).toBe('string');
-    }
-  });
+    it('has three key numbers, each a whole number with a label', () => {
+      const numbers = get(tree, 'about.numbers') as { number: unknown; text: unknown }[];
+      expect(numbers).toHaveLength(3);
+      for (const record of numbers) {
+        expect(Object.keys(record).sort()).toEqual(['number', 'text']);
+        expect(Number.isInteger(record.number) && (record.number as number) >= 0).toBe(true);
+        expect(typeof record.text).toBe('string');
+      }
+    });
 
-  it('names seventeen aircraft beside the catalogue title and the specification labels', () => {
-    const { title, props, ...names } = get(tree, 'about.airplanes') as Record<string, Tree>;
-    expect(typeof title).toBe('string');
-    expect(Object.keys(props as object)).toEqual([
-      'wingspan',
-      'length',
-      'height',
-      'emptyWeight',
-      'maxTakeOffWeight',
-      'externalLoad',
-      'autonomy',
-      'secondaryDistance',
-    ]);
-    expect(Object.keys(names)).toHaveLength(17);
-    expect(Object.values(names).every((name) => typeof name === 'string')).toBe(true);
-  });
+    it('names seventeen aircraft beside the catalogue title and the specification labels', () => {
+      const { title, props, ...names } = get(tree, 'about.airplanes') as Record<string, Tree>;
+      expect(typeof title).toBe('string');
+      expect(Object.keys(props as object)).toEqual([
+        'wingspan',
+        'length',
+        'height',
+        'emptyWeight',
+        'maxTakeOffWeight',
+        'externalLoad',
+        'autonomy',
+        'secondaryDistance',
+      ]);
+      expect(Object.keys(names)).toHaveLength(17);
+      expect(Object.values(names).every((name) => typeof name === 'string')).toBe(true);
+    });
 
-  it('lists the eleven websites in display order, each with a title and an address', () => {
-    const websites = get(tree, 'goFurther.websites') as Record<string, Record<string, Tree>>;
-    expect(Object.keys(websites)).toEqual([
-      'portal',
-      'recruitment',
-      'career',
-      'store',
-      'velmaireSarvex',
-      'passionWebsite',
-      'lexicon',
-      'webTV',
-      'videoPro',
-      'photoLibrary',
-      'mediaPro',
-    ]);
-    for (const site of Object.values(websites)) {
-      expect(Object.keys(site).sort()).toEqual(['title', 'url']);
-      expect(typeof site.title).toBe('string');
-      expect(typeof site.url).toBe('string');
-    }
-  });
+    it('lists the eleven websites in display order, each with a title and an address', () => {
+      const websites = get(tree, 'goFurther.websites') as Record<string, Record<string, Tree>>;
+      expect(Object.keys(websites)).toEqual([
+        'portal',
+        'recruitment',
+        'career',
+        'store',
+        'velmaireSarvex',
+        'passionWebsite',
+        'lexicon',
+        'webTV',
+        'videoPro',
+        'photoLibrary',
+        'mediaPro',
+      ]);
+      for (const site of Object.values(websites)) {
+        expect(Object.keys(site).sort()).toEqual(['title', 'url']);
+        expect(typeof site.title).toBe('string');
+        expect(typeof site.url).toBe('string');
+      }
+    });
 
-  it.each(['hr.intro', 'flash.intro', 'pressReview.intro'])('has the record %s with a title', (key) => {
-    expect(typeof (get(tree, key) as Record<string, Tree>).title).toBe('string');
-  });
-});
+    it.each(['hr.intro', 'flash.intro', 'pressReview.intro'])(
+      'has the record %s with a title',
+      (key) => {
+        expect(typeof (get(tree, key) as Record<string, Tree>).title).toBe('string');
+      },
+    );
+  },
+);
 
 describe('addresses', () => {
   // Every field named "url", and the two help contacts that the help text inserts as links.
   const addresses = (tree: Tree) =>
-    texts(tree).filter(([path]) => path.split('.').includes('url') || path.startsWith('settings.help.link.'));
+    texts(tree).filter(
+      ([path]) => path.split('.').includes('url') || path.startsWith('settings.help.link.'),
+    );
 
   it.each(Object.entries(catalogues))(
     '%s: each is a path of the company website or an https address',
@@ -238,9 +248,12 @@ describe('texts through the translation runtime', () => {
   it.each([
     ['en', /^Autonomy: 6,500nm \(12,040km\)$/],
     ['fr', /^Autonomie: 12\s040km \(6\s500nm\)$/],
-  ])('%s: the range reads in the language’s first unit, then the other in brackets', (lng, expected) => {
-    expect(rangeLine(lng)).toMatch(expected);
-  });
+  ])(
+    '%s: the range reads in the language’s first unit, then the other in brackets',
+    (lng, expected) => {
+      expect(rangeLine(lng)).toMatch(expected);
+    },
+  );
 
   it.each([
     ['en', 'Wingspan: 11.6m'],

@@ -9,7 +9,12 @@ describe('font', () => {
     ],
     [
       ['m'],
-      { fontSize: 16, lineHeight: 22, fontFamily: 'VelmaireAviationSans-Regular', fontWeight: '400' },
+      {
+        fontSize: 16,
+        lineHeight: 22,
+        fontFamily: 'VelmaireAviationSans-Regular',
+        fontWeight: '400',
+      },
     ],
     [['xl', 'nope'], { fontSize: 100, lineHeight: 100 }],
     [['huge', 'light'], { fontFamily: 'VelmaireAviationSans-Light', fontWeight: '300' }],

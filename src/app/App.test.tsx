@@ -1,0 +1,41 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  notificationsMock,
+  screenCaptureMock,
+  screenOrientationMock,
+  secureStoreMock,
+} from '@/app/platform/__mocks__';
+
+import { HeadlessCheck } from './App';
+import { initI18n } from './core/i18n/i18n';
+
+initI18n();
+
+describe('HeadlessCheck', () => {
+  it('shows nothing for a process started only to deliver a push message', () => {
+    render(<HeadlessCheck isHeadless />);
+    expect(screen.toJSON()).toBeNull();
+    expect(notificationsMock.notifications.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('shows the app, protects the screen, asks for notifications once and locks portrait', async () => {
+    const { rerender } = render(<HeadlessCheck isHeadless={false} />);
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
+
+    rerender(<HeadlessCheck isHeadless={false} />);
+    expect(screenCaptureMock.screenCapture.protectScreen).toHaveBeenCalledTimes(1);
+    expect(notificationsMock.notifications.requestPermission).toHaveBeenCalledTimes(1);
+    expect(screenOrientationMock.screenOrientation.lockPortrait).toHaveBeenCalled();
+  });
+
+  it('keeps running when the permission is refused or the protections fail', async () => {
+    notificationsMock.notifications.requestPermission.mockRejectedValue(new Error('refused'));
+    screenCaptureMock.screenCapture.protectScreen.mockRejectedValue(new Error('unsupported'));
+    screenOrientationMock.screenOrientation.lockPortrait.mockRejectedValue(new Error('no'));
+    render(<HeadlessCheck />);
+    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+  });
+});

@@ -1,0 +1,240 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { i18n, initI18n } from '@/app/core/i18n/i18n';
+import {
+  analyticsMock,
+  messagingMock,
+  plainStoreMock,
+  secureStoreMock,
+} from '@/app/platform/__mocks__';
+
+import { type AppConfig, LANGUAGE_ITEM_KEY, readConfig, STORAGE_ITEM_KEY } from './appConfig';
+import { type AppConfigContextValue, AppConfigProvider, useAppConfig } from './AppConfigProvider';
+
+initI18n();
+
+let context: AppConfigContextValue;
+
+function Probe() {
+  context = useAppConfig();
+  return <Text testID="config">{JSON.stringify(context.appConfig)}</Text>;
+}
+
+async function start(): Promise<void> {
+  render(
+    <AppConfigProvider>
+      <Probe />
+    </AppConfigProvider>,
+  );
+  // The load is over once the record has been saved for the first time.
+  await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
+}
+
+const stored = (): unknown => JSON.parse(secureStoreMock.values.get(STORAGE_ITEM_KEY) ?? 'null');
+const shown = (): AppConfig => JSON.parse(screen.getByTestId('config').props.children);
+
+beforeEach(async () => {
+  await i18n.changeLanguage('en');
+});
+
+describe('AppConfigProvider start-up', () => {
+  it('starts a first run with the defaults, subscribes to headlines and saves them', async () => {
+    await start();
+
+    expect(shown()).toEqual({ privacy: 'exempt', notifications: { headlines: true } });
+    expect(plainStoreMock.values.get(LANGUAGE_ITEM_KEY)).toBe('');
+    expect(stored()).toEqual({ privacy: 'exempt', notifications: { headlines: true } });
+    expect(messagingMock.topics).toEqual(new Set(['headlines']));
+    expect(analyticsMock.analytics.getPrivacyMode()).toBe('exempt');
+    expect(i18n.language).toBe('en');
+  });
+
+  it('applies a stored record: privacy mode, topics on and off, the access code', async () => {
+    secureStoreMock.values.set(
+      STORAGE_ITEM_KEY,
+      JSON.stringify({
+        privacy: 'optout',
+        notifications: { headlines: false, news: true },
+        code: 'employee-code',
+      }),
+    );
+    await start();
+
+    expect(shown()).toEqual({
+      privacy: 'optout',
+      notifications: { headlines: false, news: true },
+      code: 'employee-code',
+    });
+    expect(analyticsMock.analytics.getPrivacyMode()).toBe('optout');
+    expect(messagingMock.messaging.unsubscribeFromTopic).toHaveBeenLastCalledWith('headlines');
+    expect(messagingMock.topics).toEqual(new Set(['news']));
+  });
+
+  it('lets a language inside the stored record win over the one saved apart', async () => {
+    plainStoreMock.values.set(LANGUAGE_ITEM_KEY, 'en');
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify({ language: 'fr' }));
+    await start();
+    expect(shown().language).toBe('fr');
+    expect(i18n.language).toBe('fr');
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['JSON that is not a record', '[1,2]'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+  ])('falls back to the defaults and the saved language on %s', async (_, text) => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, text);
+    plainStoreMock.values.set(LANGUAGE_ITEM_KEY, 'fr');
+    await start();
+
+    expect(shown()).toEqual({
+      privacy: 'exempt',
+      notifications: { headlines: true },
+      language: 'fr',
+    });
+    // The next save replaces the bad text with valid JSON.
+    expect(stored()).toEqual(shown());
+  });
+
+  it('starts with the defaults when either store cannot be read', async () => {
+    secureStoreMock.__setFailure('getItem');
+    plainStoreMock.__setFailure('getItem');
+    await start();
+    expect(shown()).toEqual({ privacy: 'exempt', notifications: { headlines: true } });
+  });
+
+  it('never writes the defaults over the stored record while the load runs', async () => {
+    let release: (value: string | null) => void = () => undefined;
+    secureStoreMock.secureStore.getItem.mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (release = resolve)),
+    );
+    render(
+      <AppConfigProvider>
+        <Probe />
+      </AppConfigProvider>,
+    );
+    await waitFor(() => expect(secureStoreMock.secureStore.getItem).toHaveBeenCalled());
+    expect(secureStoreMock.secureStore.setItem).not.toHaveBeenCalled();
+    expect(plainStoreMock.plainStore.setItem).not.toHaveBeenCalled();
+
+    await act(async () => release(JSON.stringify({ theme: 'dark', code: 'kept' })));
+    await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark', code: 'kept' }));
+  });
+});
+
+describe('AppConfigProvider changes', () => {
+  it('saves the language apart, switches the runtime to it and keeps it in the record', async () => {
+    await start();
+    act(() => context.setAppConfig((current) => ({ ...current, language: 'fr' })));
+
+    await waitFor(() => expect(plainStoreMock.values.get(LANGUAGE_ITEM_KEY)).toBe('fr'));
+    await waitFor(() => expect(stored()).toMatchObject({ language: 'fr' }));
+    expect(i18n.language).toBe('fr');
+  });
+
+  it('still writes the record when the language write fails', async () => {
+    await start();
+    plainStoreMock.__setFailure('setItem');
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'dark' })));
+    await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark' }));
+  });
+
+  it('keeps the record in memory when the secure write fails, and saves it whole next time', async () => {
+    await start();
+    secureStoreMock.__setFailure('setItem');
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'dark' })));
+    await waitFor(() => expect(shown().theme).toBe('dark'));
+
+    secureStoreMock.__setFailure('setItem', null);
+    act(() => context.setAppConfig((current) => ({ ...current, privacy: 'optout' as never })));
+    await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark', privacy: 'optout' }));
+  });
+
+  it('saves rapid successive changes in order, ending with the last one', async () => {
+    await start();
+    const writes: string[] = [];
+    secureStoreMock.secureStore.setItem.mockImplementation(async (_key: string, value: string) => {
+      // The first write is slow: a later one must not overtake it.
+      const theme = JSON.parse(value).theme as string;
+      if (theme === 'dark') await new Promise((resolve) => setTimeout(resolve, 20));
+      writes.push(theme);
+      secureStoreMock.values.set(STORAGE_ITEM_KEY, value);
+    });
+
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'dark' })));
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'light' })));
+
+    await waitFor(() => expect(writes).toEqual(['dark', 'light']));
+    expect(stored()).toMatchObject({ theme: 'light' });
+  });
+
+  it('gives each writer the record in force at that moment', async () => {
+    await start();
+    act(() => {
+      context.setAppConfig((current) => ({ ...current, theme: 'dark' }));
+      context.setAppConfig((current) => ({ ...current, code: 'signed-in' }));
+    });
+    await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark', code: 'signed-in' }));
+  });
+
+  it('removing the code changes no topic', async () => {
+    secureStoreMock.values.set(
+      STORAGE_ITEM_KEY,
+      JSON.stringify({ notifications: { headlines: true, news: true }, code: 'old-code' }),
+    );
+    await start();
+    messagingMock.messaging.subscribeToTopic.mockClear();
+
+    act(() => context.setAppConfig(({ code: _removed, ...current }) => current));
+    await waitFor(() => expect(stored()).not.toHaveProperty('code'));
+    expect(messagingMock.messaging.unsubscribeFromTopic).not.toHaveBeenCalled();
+    expect(messagingMock.messaging.subscribeToTopic).not.toHaveBeenCalled();
+  });
+
+  it('makes every subscription again when the push token is renewed', async () => {
+    secureStoreMock.values.set(
+      STORAGE_ITEM_KEY,
+      JSON.stringify({ notifications: { headlines: false, flash: true } }),
+    );
+    await start();
+    messagingMock.messaging.subscribeToTopic.mockClear();
+    messagingMock.messaging.unsubscribeFromTopic.mockClear();
+
+    act(() => messagingMock.__emitTokenRefresh('renewed-token'));
+
+    expect(messagingMock.messaging.unsubscribeFromTopic.mock.calls).toEqual([['headlines']]);
+    expect(messagingMock.messaging.subscribeToTopic.mock.calls).toEqual([['flash']]);
+  });
+
+  it('ignores a failing subscription', async () => {
+    messagingMock.messaging.subscribeToTopic.mockImplementation(() => {
+      throw new Error('no network');
+    });
+    await start();
+    expect(shown().notifications).toEqual({ headlines: true });
+  });
+});
+
+describe('outside the provider', () => {
+  it('sees the defaults and a setter that does nothing', () => {
+    function Outside() {
+      const { appConfig, setAppConfig } = useAppConfig();
+      useEffect(() => setAppConfig({ ...appConfig, theme: 'dark' }), [appConfig, setAppConfig]);
+      return <Text testID="outside">{JSON.stringify(appConfig)}</Text>;
+    }
+    render(<Outside />);
+    expect(JSON.parse(screen.getByTestId('outside').props.children)).toEqual({
+      privacy: 'exempt',
+      notifications: { headlines: true },
+    });
+  });
+});
+
+describe('readConfig', () => {
+  it('gives an empty record when nothing is stored', async () => {
+    await expect(readConfig()).resolves.toEqual({});
+  });
+});
