@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'ios/*', 'android/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'ios/*',
+      'android/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['jest.setup*.ts', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],

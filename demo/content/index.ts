@@ -1,4 +1,27 @@
+// The content sources of the demo server: the company website (feeds and pages), the web TV, the
+// callable cloud function "feeds" and the communications API, with their media files and the test
+// controls (/__demo/faults, /__demo/requests). All content comes from the data files of
+// demo/fixtures/, read once when the plugin is registered.
 import type { FastifyPluginAsync } from 'fastify';
 
-// Placeholder until the content routes (feeds, article pages, communications API) land here.
-export const contentRoutes: FastifyPluginAsync<{ accessCode: string }> = async () => {};
+import { registerCommunicationsRoutes } from './communications';
+import { DemoControl, installControlHooks, registerControlRoutes } from './control';
+import { registerFileRoutes } from './files';
+import { loadFixtures } from './fixtures';
+import { registerHeadlineRoutes } from './headlines';
+import { registerSocialRoutes } from './social';
+import { registerWebTvRoutes } from './webtv';
+
+export const contentRoutes: FastifyPluginAsync<{ accessCode: string }> = async (app, options) => {
+  if (!options.accessCode) throw new Error('contentRoutes needs a non-empty accessCode');
+  const fixtures = loadFixtures();
+  const control = new DemoControl(options.accessCode);
+
+  installControlHooks(app, control);
+  registerControlRoutes(app, control);
+  registerHeadlineRoutes(app, fixtures);
+  registerWebTvRoutes(app, fixtures);
+  await app.register(registerSocialRoutes, { fixtures });
+  registerCommunicationsRoutes(app, fixtures, control);
+  registerFileRoutes(app, fixtures, control);
+};

@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+
+import { HOST, ORIGIN, buildContentApp, localPath } from './testing';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildContentApp();
+});
+afterAll(() => app.close());
+
+const call = (payload: unknown, url = '/velmaire-demo/europe-west1/feeds') =>
+  app.inject({
+    method: 'POST',
+    url,
+    headers: { host: HOST, 'content-type': 'application/json' },
+    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+
+interface Post {
+  feedId: string | number;
+  postId: string | number;
+  networkName: string;
+  feedName: string;
+  postAuthorName: string;
+  postContent: string;
+  postCreatedAt: string;
+  image: string;
+  imageList: { file: string }[];
+}
+
+const NETWORKS = ['twitter', 'linkedIn', 'facebook', 'instagram'];
+
+async function posts(network: string): Promise<Post[]> {
+  const response = await call({ data: { network } });
+  expect(response.statusCode).toBe(200);
+  const { result } = response.json();
+  expect(result.head.code).toBe(200);
+  return result.body.feeds;
+}
+
+describe('callable "feeds"', () => {
+  test.each(NETWORKS)('%s: about ten posts with the fields the app reads', async (network) => {
+    const list = await posts(network);
+    expect(list.length).toBeGreaterThanOrEqual(8);
+    for (const post of list) {
+      expect(post.networkName.toLowerCase()).toBe(network.toLowerCase());
+      for (const field of ['feedName', 'postAuthorName', 'postContent'] as const) {
+        expect(post[field].trim()).not.toBe('');
+      }
+      expect(post.postCreatedAt).toMatch(/^\d{10}(\.\d+)?$/);
+      expect(post.imageList.length).toBeLessThanOrEqual(5);
+    }
+    const keys = list.map((post) => `${post.feedId}-${post.postId}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  test('any project id and region reach the function', async () => {
+    const response = await call(
+      { data: { network: 'facebook' } },
+      '/another-project/us-central1/feeds',
+    );
+    expect(response.json().result.head.code).toBe(200);
+  });
+
+  test('across the networks the posts show the variety the cards must handle', async () => {
+    const all = (await Promise.all(NETWORKS.map(posts))).flat();
+    const contents = all.map((post) => post.postContent);
+    const has = (pattern: RegExp) => contents.some((content) => pattern.test(content));
+    expect(has(/(^|\s)#\w+/)).toBe(true);
+    expect(has(/(^|\s)@\w+/)).toBe(true);
+    expect(has(/(^|\s)#\w+[,.!]/)).toBe(true);
+    expect(has(/https:\/\/\S+[.,]($|\s)/)).toBe(true);
+    expect(has(/\S {2}\S/)).toBe(true);
+    expect(has(/\n\n/)).toBe(true);
+    // networkName is written in more than one case for a network
+    const names = new Set(all.map((post) => post.networkName));
+    expect(names.size).toBeGreaterThan(NETWORKS.length);
+    expect(all.some((post) => post.postCreatedAt.includes('.'))).toBe(true);
+    // from no picture to five, through a lone `image` and a list that overrides it
+    const counts = new Set(all.map((post) => post.imageList.length));
+    for (const count of [0, 1, 2, 3, 4, 5]) expect(counts).toContain(count);
+    expect(all.some((post) => post.imageList.length === 0 && post.image !== '')).toBe(true);
+    expect(all.some((post) => post.imageList.length === 0 && post.image === '')).toBe(true);
+    expect(all.some((post) => post.imageList.length > 1 && post.image !== '')).toBe(true);
+  });
+
+  test('every picture a post names is served by this server', async () => {
+    const all = (await Promise.all(NETWORKS.map(posts))).flat();
+    const urls = new Set(
+      all.flatMap((post) => [post.image, ...post.imageList.map((entry) => entry.file)]),
+    );
+    urls.delete('');
+    for (const url of urls) {
+      expect(url.startsWith(`${ORIGIN}/`)).toBe(true);
+      const response = await app.inject({ url: localPath(url), headers: { host: HOST } });
+      expect({ url, status: response.statusCode }).toEqual({ url, status: 200 });
+    }
+  });
+
+  test.each(['myspace', 'LinkedIn', 'Twitter', ''])(
+    'the unknown network "%s" is an answer whose head says 400',
+    async (network) => {
+      const response = await call({ data: { network } });
+      expect(response.statusCode).toBe(200);
+      const { result } = response.json();
+      expect(result.head.code).toBe(400);
+      expect(result.head.message).toEqual(expect.stringContaining('network'));
+    },
+  );
+
+  test.each([
+    ['not JSON', '{"data":'],
+    ['an empty body', ''],
+    ['an array', [{ data: { network: 'twitter' } }]],
+    ['no data', { network: 'twitter' }],
+    ['data null', { data: null }],
+    ['no network', { data: {} }],
+    ['a number as network', { data: { network: 5 } }],
+  ])('%s is refused in the callable error format', async (_case, payload) => {
+    const response = await call(payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      error: { status: 'INVALID_ARGUMENT', message: expect.any(String) },
+    });
+  });
+
+  test('a GET is refused in the callable error format', async () => {
+    const response = await app.inject({ url: '/velmaire-demo/europe-west1/feeds' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error.status).toBe('INVALID_ARGUMENT');
+  });
+});
