@@ -171,3 +171,7 @@ jest.mock('@/app/platform/screenOrientation', () =>
   require('@/app/platform/__mocks__/screenOrientation'),
 );
 jest.mock('@/app/platform/secureStore', () => require('@/app/platform/__mocks__/secureStore'));
+jest.mock('@/app/platform/linking', () => require('@/app/platform/__mocks__/linking'));
+
+// Gesture handler's native module stand-ins.
+require('react-native-gesture-handler/jestSetup');

@@ -8,7 +8,8 @@ import type { AnalyticsAdapter } from './analytics';
 const pa: PianoAnalytics = pianoAnalytics;
 
 export const analytics: AnalyticsAdapter = {
-  configure: ({ site, collectDomain }) => pa.setConfigurations({ site: Number(site), collectDomain }),
+  configure: ({ site, collectDomain }) =>
+    pa.setConfigurations({ site: Number(site), collectDomain }),
   getPrivacyMode: () => String(pa.privacy.getMode()),
   setPrivacyMode: (mode) => pa.privacy.setMode(mode),
   sendEvent: (name, data) => pa.sendEvent(name, data),

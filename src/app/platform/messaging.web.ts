@@ -16,7 +16,6 @@ const refreshListeners = new Set<(token: string) => void>();
 const foregroundHandlers = new Set<RemoteMessageHandler>();
 let backgroundHandler: RemoteMessageHandler | null = null;
 let stream: EventSource | null = null;
-let streamPending = false;
 
 function endpoint(path: string): string {
   return `${settings.pushStandInOrigin}/__push/${path}`;
@@ -70,7 +69,7 @@ function currentRegistration(): Registration {
  * Registers again after the server refused the token of `stale`. Callers that failed on the same
  * token share one new registration.
  */
-function renewRegistration(stale: Registration): Registration {
+function renewRegistration(stale: Registration | null): Registration {
   if (registration === stale) registration = null;
   return currentRegistration();
 }
@@ -106,12 +105,9 @@ function toRemoteMessage(text: unknown): RemoteMessage | null {
 }
 
 function deliver(handler: RemoteMessageHandler, message: RemoteMessage): void {
-  // One failing handler must not keep the message from the others; each reports its own failures.
-  try {
-    handler(message).catch(() => undefined);
-  } catch {
-    // see above
-  }
+  // A failing handler (throwing or rejecting) must not keep the message from the others; each
+  // reports its own failures.
+  new Promise<void>((resolve) => resolve(handler(message))).catch(() => undefined);
 }
 
 function dispatch(event: MessageEvent): void {
@@ -129,16 +125,12 @@ function connect(token: string): EventSource {
   const source = new EventSource(`${endpoint('events')}?token=${encodeURIComponent(token)}`);
   source.onmessage = dispatch;
   source.onerror = () => {
-    // The browser reconnects by itself after a dropped connection; it gives up (CLOSED) when the
-    // server refuses the stream, as it does for a token it no longer knows.
+    // The browser reconnects by itself after a dropped connection and gives up (CLOSED) only when
+    // the server refuses the stream. A restarted server no longer knows the token: register again,
+    // and reconnect if that brings a new token (the same token would only be refused again).
     if (source.readyState !== EventSource.CLOSED || stream !== source) return;
     stream = null;
-    const stale = registration;
-    if (!stale) {
-      openStream();
-      return;
-    }
-    renewRegistration(stale).then(
+    renewRegistration(registration).then(
       (fresh) => {
         if (fresh !== token) openStream();
       },
@@ -149,16 +141,13 @@ function connect(token: string): EventSource {
 }
 
 function openStream(): void {
-  if (stream || streamPending || foregroundHandlers.size === 0) return;
-  streamPending = true;
+  if (stream) return;
+  // Handlers may come and go while the token is on its way.
   currentRegistration().then(
     (token) => {
-      streamPending = false;
       if (!stream && foregroundHandlers.size > 0) stream = connect(token);
     },
-    () => {
-      streamPending = false;
-    },
+    () => undefined,
   );
 }
 
