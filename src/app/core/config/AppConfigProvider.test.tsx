@@ -18,8 +18,11 @@ initI18n();
 let context: AppConfigContextValue;
 
 function Probe() {
-  context = useAppConfig();
-  return <Text testID="config">{JSON.stringify(context.appConfig)}</Text>;
+  const value = useAppConfig();
+  useEffect(() => {
+    context = value;
+  });
+  return <Text testID="config">{JSON.stringify(value.appConfig)}</Text>;
 }
 
 async function start(): Promise<void> {
