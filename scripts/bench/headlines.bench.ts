@@ -1,0 +1,150 @@
+// The headlines pipeline (two feeds through fetchHeadlines: parse, map, date, merge, sort, cut)
+// against the bare xmldom parse of the same two texts, and against two other feed parsers.
+//
+//   npm run bench                 all sizes
+//   npm run bench -- 500 5000     chosen sizes
+
+import { parseFeed } from '@rowanmanning/feed-parser';
+import { DOMParser } from '@xmldom/xmldom';
+import RssParser from 'rss-parser';
+
+import {
+  type FetchFeed,
+  fetchHeadlines,
+  HeadlineType,
+  readHeadlines,
+} from '@/app/headlines/source/headlines';
+
+import { generateFeed } from './feeds';
+
+type Task = () => unknown;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Runs per size; a task slower than the budget stops after `minRuns`. */
+const plan = (n: number) => ({
+  warmUp: n >= 5000 ? 1 : 5,
+  runs: n >= 5000 ? 11 : n >= 500 ? 41 : 101,
+  minRuns: 3,
+  budgetMs: 20000,
+});
+
+/** Medians of the tasks, run in turns so that each sees much the same state of the process. */
+async function measure(tasks: Record<string, Task>, n: number): Promise<Record<string, number>> {
+  const { warmUp, runs, minRuns, budgetMs } = plan(n);
+  const names = Object.keys(tasks);
+  for (let i = 0; i < warmUp; i++) for (const name of names) await tasks[name]();
+  const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
+  const spent: Record<string, number> = Object.fromEntries(names.map((name) => [name, 0]));
+  const wanted = (name: string) =>
+    times[name].length < minRuns || (times[name].length < runs && spent[name] < budgetMs);
+  // each round starts one task further on, so that no task always inherits the same
+  // predecessor's garbage
+  for (let round = 0; names.some(wanted); round++) {
+    const order = [...names.slice(round % names.length), ...names.slice(0, round % names.length)];
+    for (const name of order.filter(wanted)) {
+      const begin = performance.now();
+      await tasks[name]();
+      const time = performance.now() - begin;
+      times[name].push(time);
+      spent[name] += time;
+    }
+  }
+  return Object.fromEntries(names.map((name) => [name, median(times[name])]));
+}
+
+async function benchSize(n: number) {
+  const texts: Record<HeadlineType, string> = {
+    [HeadlineType.NewsVelmaire]: generateFeed(HeadlineType.NewsVelmaire, n, 1),
+    [HeadlineType.PressKit]: generateFeed(HeadlineType.PressKit, n, 2),
+  };
+  const both = Object.values(texts);
+  const megabytes = both.reduce((sum, text) => sum + text.length, 0) / 1e6;
+
+  // the feeds as fetchRss reads them, without the network
+  const inMemory: FetchFeed = async (_language, type) => readHeadlines(texts[type], type);
+  const rssParser = new RssParser();
+
+  // the reader's own configuration of the parser, and the library's defaults
+  const bareParse = (options: ConstructorParameters<typeof DOMParser>[0]) => () =>
+    both.map((text) => new DOMParser(options).parseFromString(text, 'text/xml'));
+  const onError = (_level: string, message: string) => {
+    throw new Error(message);
+  };
+
+  const tasks: Record<string, Task> = {
+    'xmldom parse': bareParse({ locator: false, onError }),
+    'xmldom parse, defaults': bareParse({ onError }),
+    fetchHeadlines: () => fetchHeadlines('en', inMemory),
+    'rss-parser': () => Promise.all(both.map((text) => rssParser.parseString(text))),
+    '@rowanmanning/feed-parser': () => both.map((text) => parseFeed(text).toJSON()),
+  };
+
+  // the same texts must give every reader the same items before timing means anything
+  const headlines = await fetchHeadlines('en', inMemory);
+  const counts = [
+    both.map((text) => readHeadlines(text, HeadlineType.NewsVelmaire).length),
+    (await Promise.all(both.map((text) => rssParser.parseString(text)))).map((f) => f.items.length),
+    both.map((text) => parseFeed(text).toJSON().items.length),
+  ];
+  if (headlines.length !== Math.min(50, 2 * n) || counts.some((c) => c.some((k) => k !== n))) {
+    throw new Error(
+      `readers disagree for N = ${n}: ${JSON.stringify({ counts, headlines: headlines.length })}`,
+    );
+  }
+
+  const medians = await measure(tasks, n);
+
+  const base = medians['xmldom parse'];
+  const pipeline = medians.fetchHeadlines;
+  console.log(`\nN = ${n} items per feed, 2 feeds, ${megabytes.toFixed(2)} MB: medians`);
+  for (const [name, time] of Object.entries(medians)) {
+    const note =
+      name === 'fetchHeadlines'
+        ? `${(time / base).toFixed(2)}x the bare parse`
+        : name === 'xmldom parse'
+          ? 'baseline: the parser as the reader configures it'
+          : name === 'xmldom parse, defaults'
+            ? `${(time / base).toFixed(2)}x the baseline`
+            : time >= pipeline
+              ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
+              : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
+    console.log(`  ${name.padEnd(27)} ${time.toFixed(2).padStart(9)} ms   ${note}`);
+  }
+  return {
+    n,
+    ratio: pipeline / base,
+    peers: ['rss-parser', '@rowanmanning/feed-parser'].map((name) => ({
+      name,
+      time: medians[name],
+    })),
+    pipeline,
+  };
+}
+
+async function main() {
+  const sizes = process.argv
+    .slice(2)
+    .map(Number)
+    .filter((n) => n > 0);
+  const results = [];
+  for (const n of sizes.length > 0 ? sizes : [50, 500, 5000]) results.push(await benchSize(n));
+
+  console.log('\nGoal: fetchHeadlines within 1.3x of the bare parse, and faster than both peers');
+  for (const { n, ratio, peers, pipeline } of results) {
+    const slower = peers.filter((peer) => peer.time <= pipeline).map((peer) => peer.name);
+    console.log(
+      `  N = ${String(n).padEnd(5)} ${ratio.toFixed(2)}x the bare parse (${ratio <= 1.3 ? 'met' : 'NOT met'}), ` +
+        (slower.length === 0 ? 'faster than both peers' : `NOT faster than ${slower.join(', ')}`),
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+import type { Language } from '@/app/core/i18n/i18n';
+import { websiteUrl } from '@/app/core/settings';
+
+import { type Headline, type HeadlineType, readHeadlines } from './headlines';
+
+/** Reads the body at a URL as text. */
+export type FetchText = (url: string) => Promise<string>;
+
+/**
+ * The body whatever the status: an error page is not a feed, and fails as one, with the
+ * parser's message, when it is read.
+ */
+export const fetchText: FetchText = async (url) => {
+  const response = await fetch(url);
+  return response.text();
+};
+
+/** The website's feed of one post type in one language. */
+export function feedUrl(language: Language, type: HeadlineType): string {
+  return websiteUrl(`/${language}/feed/?post_type=${encodeURIComponent(type)}`);
+}
+
+/** The headlines of one feed of the website, in feed order. */
+export async function fetchRss(
+  language: Language,
+  type: HeadlineType,
+  load: FetchText = fetchText,
+): Promise<Headline[]> {
+  return readHeadlines(await load(feedUrl(language, type)), type);
+}

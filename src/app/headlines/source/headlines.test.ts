@@ -1,0 +1,152 @@
+import { DateTime } from 'luxon';
+
+import type { FeedItem } from './feedReader';
+import {
+  type FetchFeed,
+  fetchHeadlines,
+  fromFeedItemToHeadline,
+  type Headline,
+  HeadlineType,
+} from './headlines';
+
+const { NewsVelmaire, PressKit } = HeadlineType;
+
+const item = (title: string, published?: string): FeedItem => ({
+  title,
+  links: [{ url: `https://www.velmaire.example/${title}` }],
+  authors: [],
+  categories: [],
+  enclosures: [],
+  itunes: {},
+  published,
+});
+
+const start = DateTime.fromISO('2024-03-01T08:00:00Z');
+const hoursLater = (hours: number) => String(start.plus({ hours }).toRFC2822());
+
+const headlines = (type: HeadlineType, items: FeedItem[]): Headline[] =>
+  items.map((feedItem) => fromFeedItemToHeadline(feedItem, type));
+
+/** A per-feed operation that answers each type with its list, or fails with its error. */
+const feeds =
+  (answers: Partial<Record<HeadlineType, Headline[] | Error>>): FetchFeed =>
+  async (_language, type) => {
+    const answer = answers[type] ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+
+const titles = (list: Headline[]) => list.map((headline) => headline.title);
+
+describe('fromFeedItemToHeadline', () => {
+  it('makes a new record and leaves the feed item as it was', () => {
+    const feedItem = Object.freeze(item('first-flight', 'Tue, 09 Jan 2024 08:30:00 GMT'));
+    const headline = fromFeedItemToHeadline(feedItem, PressKit);
+    expect(headline).not.toBe(feedItem);
+    expect(headline.type).toBe('presskit');
+    expect(headline.published.toMillis()).toBe(Date.UTC(2024, 0, 9, 8, 30));
+    expect(headline.links).toEqual(feedItem.links);
+    expect(feedItem.published).toBe('Tue, 09 Jan 2024 08:30:00 GMT');
+  });
+});
+
+describe('fetchHeadlines', () => {
+  it('keeps the 50 latest of both feeds, interleaved by date', async () => {
+    // news on even hours, press kits on odd hours: 60 in all
+    const news = Array.from({ length: 30 }, (_, i) => item(`news-${i}`, hoursLater(2 * i)));
+    const kits = Array.from({ length: 30 }, (_, i) => item(`kit-${i}`, hoursLater(2 * i + 1)));
+    const result = await fetchHeadlines(
+      'en',
+      feeds({
+        [NewsVelmaire]: headlines(NewsVelmaire, news),
+        [PressKit]: headlines(PressKit, kits),
+      }),
+    );
+
+    const expected = Array.from({ length: 50 }, (_, k) => {
+      const hour = 59 - k;
+      return hour % 2 === 0 ? `news-${hour / 2}` : `kit-${(hour - 1) / 2}`;
+    });
+    expect(titles(result)).toEqual(expected);
+  });
+
+  it('puts the latest news first even when the press kits answer first', async () => {
+    const fetchFeed: FetchFeed = async (_language, type) => {
+      if (type === PressKit) return headlines(PressKit, [item('kit', hoursLater(1))]);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return headlines(NewsVelmaire, [item('news', hoursLater(2))]);
+    };
+    expect(titles(await fetchHeadlines('en', fetchFeed))).toEqual(['news', 'kit']);
+  });
+
+  it('starts both feeds, in order, before either answers', async () => {
+    const pending: (() => void)[] = [];
+    const fetchFeed = jest.fn<Promise<Headline[]>, Parameters<FetchFeed>>(
+      () => new Promise((resolve) => pending.push(() => resolve([]))),
+    );
+    const result = fetchHeadlines('fr', fetchFeed);
+    expect(fetchFeed.mock.calls).toEqual([
+      ['fr', 'news-velmaire'],
+      ['fr', 'presskit'],
+    ]);
+    pending.forEach((resolve) => resolve());
+    await expect(result).resolves.toEqual([]);
+  });
+
+  const down = new Error('news feed down');
+  const gone = new Error('press kit feed gone');
+  const some = (type: HeadlineType) => headlines(type, [item(type, hoursLater(0))]);
+
+  it.each([
+    ['the news feed fails', { [NewsVelmaire]: down, [PressKit]: some(PressKit) }, down],
+    ['the press kit feed fails', { [NewsVelmaire]: some(NewsVelmaire), [PressKit]: gone }, gone],
+  ])('fails the whole list when %s', async (_, answers, error) => {
+    await expect(fetchHeadlines('en', feeds(answers))).rejects.toBe(error);
+  });
+
+  it('fails with the first failure to arrive', async () => {
+    const fetchFeed: FetchFeed = async (_language, type) => {
+      if (type === PressKit) throw gone;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      throw down;
+    };
+    await expect(fetchHeadlines('en', fetchFeed)).rejects.toBe(gone);
+  });
+
+  it('puts undated headlines after every dated one, in feed order', async () => {
+    const result = await fetchHeadlines(
+      'en',
+      feeds({
+        [NewsVelmaire]: headlines(NewsVelmaire, [
+          item('news-undated'),
+          item('news-old', hoursLater(0)),
+          item('news-unreadable', 'around noon'),
+        ]),
+        [PressKit]: headlines(PressKit, [
+          item('kit-unreadable', 'Fri, 31 Feb 2024 10:00:00 GMT'),
+          item('kit-new', hoursLater(5)),
+        ]),
+      }),
+    );
+    expect(titles(result)).toEqual([
+      'kit-new',
+      'news-old',
+      'news-undated',
+      'news-unreadable',
+      'kit-unreadable',
+    ]);
+  });
+
+  it('cuts undated headlines first when there are more than 50', async () => {
+    const dated = Array.from({ length: 50 }, (_, i) => item(`dated-${i}`, hoursLater(i)));
+    const result = await fetchHeadlines(
+      'en',
+      feeds({
+        [NewsVelmaire]: headlines(NewsVelmaire, [item('undated')]),
+        [PressKit]: headlines(PressKit, dated),
+      }),
+    );
+    expect(result).toHaveLength(50);
+    expect(titles(result)).not.toContain('undated');
+  });
+});

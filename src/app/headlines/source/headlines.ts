@@ -1,0 +1,70 @@
+import { DateTime } from 'luxon';
+
+import type { Language } from '@/app/core/i18n/i18n';
+import { warn } from '@/app/core/log';
+
+import { type FeedItem, readFeed } from './feedReader';
+import { fromRFC2822 } from './rfc2822';
+
+/** The website's post types; also the order in which the feeds are fetched and joined. */
+export enum HeadlineType {
+  NewsVelmaire = 'news-velmaire',
+  PressKit = 'presskit',
+}
+
+export const headlineTypes: readonly HeadlineType[] = Object.values(HeadlineType);
+
+export type Headline = Omit<FeedItem, 'published'> & {
+  type: HeadlineType;
+  /** Invalid when the feed's date is missing or unreadable; such headlines sort last. */
+  published: DateTime;
+};
+
+/** The per-feed operation of `fetchHeadlines`: the headlines of one feed, in feed order. */
+export type FetchFeed = (language: Language, type: HeadlineType) => Promise<Headline[]>;
+
+export const MAX_HEADLINES = 50;
+
+/** RFC 2822 as RSS dates its items; Atom entries carry ISO 8601 instead. */
+function readPublished(text: string | undefined): DateTime {
+  if (!text) return DateTime.invalid('missing date');
+  const rfc2822 = fromRFC2822(text);
+  if (rfc2822.isValid) return rfc2822;
+  const iso = DateTime.fromISO(text);
+  if (iso.isValid) return iso;
+  warn('headlines', 'unreadable date:', text);
+  return rfc2822;
+}
+
+/** A new headline from a feed item; the item itself is left as it was. */
+export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Headline {
+  return { ...item, type, published: readPublished(item.published) };
+}
+
+/** The headlines of one feed document, in document order. */
+export function readHeadlines(xml: string, type: HeadlineType): Headline[] {
+  return readFeed(xml).map((item) => fromFeedItemToHeadline(item, type));
+}
+
+/** Newest first; undated headlines after every dated one. Ties keep their joined order. */
+export function latestFirst(headlines: readonly Headline[]): Headline[] {
+  // the instant is read once per headline, not once per comparison
+  const keyed = headlines.map((headline) => ({
+    headline,
+    instant: headline.published.isValid ? headline.published.toMillis() : -Infinity,
+  }));
+  keyed.sort((a, b) => (a.instant === b.instant ? 0 : a.instant < b.instant ? 1 : -1));
+  return keyed.map(({ headline }) => headline);
+}
+
+/**
+ * The latest headlines of both feeds. The feeds are fetched together; the first failure fails
+ * the whole list, since half a list would pass for the complete one.
+ */
+export async function fetchHeadlines(
+  language: Language,
+  fetchFeed: FetchFeed,
+): Promise<Headline[]> {
+  const lists = await Promise.all(headlineTypes.map((type) => fetchFeed(language, type)));
+  return latestFirst(lists.flat()).slice(0, MAX_HEADLINES);
+}

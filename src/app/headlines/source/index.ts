@@ -1,0 +1,3 @@
+export * from './feedReader';
+export * from './fetchRss';
+export * from './headlines';
