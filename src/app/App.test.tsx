@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   notificationsMock,
@@ -11,6 +11,9 @@ import { HeadlessCheck } from './App';
 import { initI18n } from './core/i18n/i18n';
 
 initI18n();
+
+// The tab navigator settles its layout on a short timer after the first draw.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('HeadlessCheck', () => {
   it('shows nothing for a process started only to deliver a push message', () => {
@@ -28,6 +31,7 @@ describe('HeadlessCheck', () => {
     expect(screenCaptureMock.screenCapture.protectScreen).toHaveBeenCalledTimes(1);
     expect(notificationsMock.notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(screenOrientationMock.screenOrientation.lockPortrait).toHaveBeenCalled();
+    await settle();
   });
 
   it('keeps running when the permission is refused or the protections fail', async () => {
@@ -37,5 +41,6 @@ describe('HeadlessCheck', () => {
     render(<HeadlessCheck />);
     await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
     expect(screen.getByTestId('app-root')).toBeTruthy();
+    await settle();
   });
 });

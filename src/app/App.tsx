@@ -1,19 +1,14 @@
 import { type ReactNode, useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 
 import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
 import { NavigationProvider } from '@/app/core/NavigationProvider';
 import { PortraitLock } from '@/app/core/PortraitLock';
-import {
-  type Theme,
-  ThemeProvider,
-  type ThemeVariants,
-  themeVariants,
-  useAppStyles,
-} from '@/app/core/theme';
+import { ThemeProvider, type ThemeVariants, themeVariants } from '@/app/core/theme';
 import { ThemedSafeAreaProvider } from '@/app/core/ThemedSafeAreaProvider';
+import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
 import { notifications } from '@/app/platform/notifications';
 import { screenCapture } from '@/app/platform/screenCapture';
 
@@ -44,15 +39,6 @@ export function AppProvider({
   );
 }
 
-const getRootStyles = (theme: Theme) =>
-  StyleSheet.create({ root: { flex: 1, backgroundColor: theme.colors.background } });
-
-/** Stands where the root navigation stack goes. */
-function RootScreen() {
-  const rootStyles = useAppStyles(getRootStyles);
-  return <View testID="root-screen" style={rootStyles.root} />;
-}
-
 export function App() {
   useEffect(() => {
     if (Platform.OS === 'ios' || Platform.OS === 'android') {
@@ -65,7 +51,7 @@ export function App() {
   return (
     <AppProvider themeVariants={themeVariants}>
       <PortraitLock />
-      <RootScreen />
+      <RootStackNavigator />
     </AppProvider>
   );
 }

@@ -1,5 +1,6 @@
 import * as analyticsMock from './analytics';
 import * as appStateMock from './appState';
+import * as linkingMock from './linking';
 import * as messagingMock from './messaging';
 import * as networkStateMock from './networkState';
 import * as notificationsMock from './notifications';
@@ -11,6 +12,7 @@ import * as secureStoreMock from './secureStore';
 export {
   analyticsMock,
   appStateMock,
+  linkingMock,
   messagingMock,
   networkStateMock,
   notificationsMock,
@@ -24,6 +26,7 @@ export {
 export function resetPlatformMocks(): void {
   analyticsMock.__reset();
   appStateMock.__reset();
+  linkingMock.__reset();
   messagingMock.__reset();
   networkStateMock.__reset();
   notificationsMock.__reset();

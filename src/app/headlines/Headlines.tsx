@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { type Theme, useAppStyles } from '@/app/core/theme';
+import { Screens } from '@/app/navigation/Screens';
+
+const getStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: 'transparent', padding: theme.spacing.m },
+  });
+
+/** The headlines list. */
+export function Headlines() {
+  useAnalytics(Screens.Headlines);
+  const styles = useAppStyles(getStyles);
+  return <View style={styles.screen} testID="headlines-screen" />;
+}

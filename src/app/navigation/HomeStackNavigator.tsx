@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+
+import { HeaderProvider } from './header/HeaderContext';
+import { HomeTabsStackNavigator } from './HomeTabsStackNavigator';
+import { Screens } from './Screens';
+import type { HomeStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const getStyles = (_theme: Theme) =>
+  StyleSheet.create({
+    // The backdrop of the bottom tabs shows through.
+    scene: { backgroundColor: 'transparent' },
+  });
+
+/**
+ * The home tab: its top tabs, and the article pages pushed over them. Owns the header height
+ * value that the three top tabs and their bar share.
+ */
+export function HomeStackNavigator() {
+  const theme = useTheme();
+  const styles = useAppStyles(getStyles);
+  const headerHeight = useSharedValue(theme.heights.header);
+
+  return (
+    <HeaderProvider headerHeight={headerHeight}>
+      <Stack.Navigator initialRouteName={Screens.HomeTabs}>
+        <Stack.Screen
+          name={Screens.HomeTabs}
+          component={HomeTabsStackNavigator}
+          options={{ headerShown: false, contentStyle: styles.scene }}
+        />
+      </Stack.Navigator>
+    </HeaderProvider>
+  );
+}

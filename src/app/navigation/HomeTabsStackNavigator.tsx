@@ -1,0 +1,55 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { About } from '@/app/about/About';
+import { useAppStyles } from '@/app/core/theme';
+import { Headlines } from '@/app/headlines/Headlines';
+import { Media } from '@/app/media/Media';
+
+import { Screens } from './Screens';
+import { getTopTabsNavigationStyles } from './topTabs/getTopTabsNavigationStyles';
+import { TopTabBar } from './topTabs/TopTabBar';
+import type { HomeTabsParamList } from './types';
+
+const Tabs = createMaterialTopTabNavigator<HomeTabsParamList>();
+
+/** The headlines, media and about tabs of the home tab, under the home stack's header. */
+export function HomeTabsStackNavigator() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const styles = useAppStyles(getTopTabsNavigationStyles, insets);
+
+  return (
+    <Tabs.Navigator
+      initialRouteName={Screens.Headlines}
+      tabBar={(props) => <TopTabBar {...props} />}
+      screenOptions={{
+        sceneStyle: styles.scene,
+        tabBarStyle: styles.tabBar,
+        tabBarItemStyle: styles.tabBarItem,
+        tabBarLabelStyle: styles.tabBarLabel,
+        tabBarIndicatorStyle: styles.tabBarIndicator,
+        swipeEnabled: false,
+        animationEnabled: false,
+        tabBarScrollEnabled: true,
+      }}
+    >
+      <Tabs.Screen
+        name={Screens.Headlines}
+        component={Headlines}
+        options={{ title: t('headlines.title').toUpperCase() }}
+      />
+      <Tabs.Screen
+        name={Screens.Media}
+        component={Media}
+        options={{ title: t('media.title').toUpperCase() }}
+      />
+      <Tabs.Screen
+        name={Screens.About}
+        component={About}
+        options={{ title: t('about.title').toUpperCase() }}
+      />
+    </Tabs.Navigator>
+  );
+}

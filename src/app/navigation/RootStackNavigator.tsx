@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+
+import { BottomTabsStackNavigator } from './bottomTabs/BottomTabsStackNavigator';
+import { Screens } from './Screens';
+import { getFullScreenOptions } from './topTabs/getFullScreenOptions';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root of the screen tree: the tabs, and the full-screen viewers that cover them. */
+export function RootStackNavigator() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator initialRouteName={Screens.Main} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={Screens.Main} component={BottomTabsStackNavigator} />
+      <Stack.Group screenOptions={getFullScreenOptions(t)}>{null}</Stack.Group>
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,133 @@
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CollaboratorsStackNavigator } from '@/app/collaborators/CollaboratorsStackNavigator';
+import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { GoFurther } from '@/app/gofurther/GoFurther';
+import { Settings } from '@/app/settings/Settings';
+import { SocialMediaTabsStackNavigator } from '@/app/social/SocialMediaTabsStackNavigator';
+
+import { HomeStackNavigator } from '../HomeStackNavigator';
+import { Screens } from '../Screens';
+import type { BottomTabsParamList } from '../types';
+import { BottomTabBarBackground } from './BottomTabBarBackground';
+import { BottomTabBarButton } from './BottomTabBarButton';
+import { Gradient } from './Gradient';
+import { CollaboratorsTabIcon } from './icons/CollaboratorsTabIcon';
+import { GoFurtherTabIcon } from './icons/GoFurtherTabIcon';
+import { HomeTabIcon } from './icons/HomeTabIcon';
+import { SettingsTabIcon } from './icons/SettingsTabIcon';
+import { SocialMediaTabIcon } from './icons/SocialMediaTabIcon';
+import { TabSceneLayout } from './TabSceneLayout';
+import { tabBarBottomPadding, tabBarHeight } from './tabBarMetrics';
+
+const Tab = createBottomTabNavigator<BottomTabsParamList>();
+
+/** Width over height of the backdrop drawing. */
+const GRADIENT_ASPECT_RATIO = 667 / 330;
+
+const ICON_SIZE = 20;
+
+const getStyles = (theme: Theme, insets: EdgeInsets) =>
+  StyleSheet.create({
+    container: { flex: 1, backgroundColor: theme.colors.background },
+    gradient: { position: 'absolute', top: 0, left: 0, aspectRatio: GRADIENT_ASPECT_RATIO },
+    tabBar: {
+      height: tabBarHeight(insets.bottom),
+      paddingBottom: tabBarBottomPadding(insets.bottom),
+      paddingTop: 12,
+      backgroundColor: theme.colors.bottomTabBarColor,
+      borderTopWidth: 0,
+    },
+    icon: { width: ICON_SIZE, height: ICON_SIZE, flexGrow: 0 },
+    label: { ...font('xs', 'bold'), marginTop: 5 },
+    scene: { backgroundColor: 'transparent' },
+  });
+
+/** The app's main menu: five tabs under the screens, over the theme's backdrop. */
+export function BottomTabsStackNavigator() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useAppStyles(getStyles, insets);
+
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    tabBarStyle: styles.tabBar,
+    tabBarBackground: () => <BottomTabBarBackground />,
+    tabBarButton: (props) => <BottomTabBarButton {...props} />,
+    tabBarIconStyle: styles.icon,
+    tabBarLabelStyle: styles.label,
+    tabBarActiveTintColor: theme.colors.tabBarActiveTintColor,
+    tabBarInactiveTintColor: theme.colors.tabBarInactiveTintColor,
+    tabBarHideOnKeyboard: true,
+    sceneStyle: styles.scene,
+  };
+
+  return (
+    <View style={styles.container}>
+      <Gradient style={styles.gradient} />
+      <Tab.Navigator
+        initialRouteName={Screens.Home}
+        screenOptions={screenOptions}
+        screenLayout={
+          // Native screens out of view are detached by the platform already.
+          Platform.OS === 'web'
+            ? ({ children }) => <TabSceneLayout>{children}</TabSceneLayout>
+            : undefined
+        }
+      >
+        <Tab.Screen
+          name={Screens.Home}
+          component={HomeStackNavigator}
+          options={{
+            tabBarLabel: t('home.title'),
+            tabBarIcon: ({ color }) => <HomeTabIcon color={color} />,
+            tabBarButtonTestID: 'tab-Home',
+          }}
+        />
+        <Tab.Screen
+          name={Screens.SocialMedia}
+          component={SocialMediaTabsStackNavigator}
+          options={{
+            tabBarLabel: t('socialMedia.title'),
+            tabBarIcon: ({ color }) => <SocialMediaTabIcon color={color} />,
+            tabBarButtonTestID: 'tab-SocialMedia',
+          }}
+        />
+        <Tab.Screen
+          name={Screens.GoFurther}
+          component={GoFurther}
+          options={{
+            tabBarLabel: t('goFurther.title'),
+            tabBarIcon: ({ color }) => <GoFurtherTabIcon color={color} />,
+            tabBarButtonTestID: 'tab-GoFurther',
+          }}
+        />
+        <Tab.Screen
+          name={Screens.Settings}
+          component={Settings}
+          options={{
+            tabBarLabel: t('settings.title'),
+            tabBarIcon: ({ color }) => <SettingsTabIcon color={color} />,
+            tabBarButtonTestID: 'tab-Settings',
+          }}
+        />
+        <Tab.Screen
+          name={Screens.Collaborators}
+          component={CollaboratorsStackNavigator}
+          options={{
+            tabBarLabel: t('collaborators.title'),
+            tabBarIcon: ({ color }) => <CollaboratorsTabIcon color={color} />,
+            tabBarButtonTestID: 'tab-Collaborators',
+          }}
+        />
+      </Tab.Navigator>
+    </View>
+  );
+}

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Logo } from '@/app/components/Logo';
+import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+
+import { useHeaderContext } from './HeaderContext';
+import { headerOpacity, headerShift } from './headerMotion';
+
+const getStyles = (theme: Theme, insets: EdgeInsets) =>
+  StyleSheet.create({
+    band: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: insets.top + theme.heights.header,
+      paddingTop: insets.top + theme.spacing.m,
+      alignItems: 'center',
+      // The logo never takes a touch meant for the content under it.
+      pointerEvents: 'none',
+    },
+  });
+
+/**
+ * The logo band over the top of its parent. It follows the header height value of the nearest
+ * provider; without one it stays fully shown.
+ */
+export function Header() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useAppStyles(getStyles, insets);
+  const headerHeight = useHeaderContext();
+  const fullHeight = theme.heights.header;
+
+  const animatedStyle = useAnimatedStyle(() => {
+    const value = headerHeight ? headerHeight.value : fullHeight;
+    return {
+      opacity: headerOpacity(value, fullHeight),
+      transform: [{ translateY: headerShift(value, fullHeight) }],
+    };
+  });
+
+  return (
+    <Animated.View style={[styles.band, animatedStyle]} testID="header">
+      <Logo fill={theme.colors.primary} />
+    </Animated.View>
+  );
+}

@@ -1,0 +1,137 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { type SharedValue, useSharedValue } from 'react-native-reanimated';
+
+import { HeaderProvider } from '../header/HeaderContext';
+
+import { nextFrames, renderSettled } from '../testing';
+import { TopTabBar } from './TopTabBar';
+
+type Params = { index?: number } | undefined;
+type FixtureParamList = { Headlines: Params; Media: Params; About: Params };
+
+const Tabs = createMaterialTopTabNavigator<FixtureParamList>();
+
+const paramsSeen: Record<string, Params> = {};
+
+function Scene({ route }: { route: { name: string; params?: Params } }) {
+  useEffect(() => {
+    paramsSeen[route.name] = route.params;
+  }, [route.name, route.params]);
+  return <Text>{`scene ${route.name}`}</Text>;
+}
+
+const tabPress = jest.fn();
+const tabLongPress = jest.fn();
+
+function Fixture({ preventMediaPress = false }: { preventMediaPress?: boolean }) {
+  return (
+    <Tabs.Navigator tabBar={(props) => <TopTabBar {...props} />} screenOptions={{ lazy: true }}>
+      <Tabs.Screen
+        name="Headlines"
+        component={Scene}
+        options={{ title: 'HEADLINES' }}
+        listeners={{ tabPress: () => tabPress('Headlines'), tabLongPress: () => tabLongPress() }}
+      />
+      <Tabs.Screen
+        name="Media"
+        component={Scene}
+        options={{ title: 'MEDIA' }}
+        listeners={{
+          tabPress: (event) => {
+            tabPress('Media');
+            if (preventMediaPress) event.preventDefault();
+          },
+        }}
+      />
+      {/* No title: the route's name shows. */}
+      <Tabs.Screen name="About" component={Scene} />
+    </Tabs.Navigator>
+  );
+}
+
+let headerHeight: SharedValue<number>;
+
+function WithHeader() {
+  const value = useSharedValue(98);
+  useEffect(() => {
+    headerHeight = value;
+  }, [value]);
+  return (
+    <HeaderProvider headerHeight={value}>
+      <Fixture />
+    </HeaderProvider>
+  );
+}
+
+const focusedTab = () =>
+  ['Headlines', 'Media', 'About'].filter(
+    (name) => screen.getByTestId(`top-tab-${name}`).props.accessibilityState?.selected,
+  );
+
+beforeEach(() => {
+  tabPress.mockClear();
+  tabLongPress.mockClear();
+});
+
+describe('TopTabBar', () => {
+  it('shows each title, or the route name when a tab has none, the first one focused', async () => {
+    await renderSettled(<Fixture />, { navigation: true });
+    expect(screen.getByText('HEADLINES')).toBeOnTheScreen();
+    expect(screen.getByText('MEDIA')).toBeOnTheScreen();
+    expect(screen.getByText('About')).toBeOnTheScreen();
+    expect(focusedTab()).toEqual(['Headlines']);
+  });
+
+  it('navigates to a pressed tab with its position, after emitting tabPress', async () => {
+    await renderSettled(<Fixture />, { navigation: true });
+    fireEvent.press(screen.getByTestId('top-tab-About'));
+    expect(focusedTab()).toEqual(['About']);
+    expect(await screen.findByText('scene About')).toBeOnTheScreen();
+    expect(paramsSeen.About).toEqual({ index: 2 });
+  });
+
+  it('emits tabPress for the focused tab without navigating', async () => {
+    await renderSettled(<Fixture />, { navigation: true });
+    fireEvent.press(screen.getByTestId('top-tab-Headlines'));
+    expect(tabPress).toHaveBeenCalledWith('Headlines');
+    expect(focusedTab()).toEqual(['Headlines']);
+    expect(paramsSeen.Headlines).toBeUndefined();
+  });
+
+  it('keeps the current tab when a tabPress listener prevents the default', async () => {
+    await renderSettled(<Fixture preventMediaPress />, { navigation: true });
+    fireEvent.press(screen.getByTestId('top-tab-Media'));
+    expect(tabPress).toHaveBeenCalledWith('Media');
+    expect(focusedTab()).toEqual(['Headlines']);
+  });
+
+  it('emits tabLongPress on a long press and does nothing else', async () => {
+    await renderSettled(<Fixture />, { navigation: true });
+    fireEvent(screen.getByTestId('top-tab-Headlines'), 'longPress');
+    expect(tabLongPress).toHaveBeenCalledTimes(1);
+    expect(tabPress).not.toHaveBeenCalled();
+    expect(focusedTab()).toEqual(['Headlines']);
+  });
+
+  it('is as high as the full header, the strip and the top inset without a provider', async () => {
+    // No provider: the header counts as fully shown, 98 + 46 + the top inset of 47.
+    await renderSettled(<Fixture />, { navigation: true });
+    expect(screen.getByTestId('top-tab-bar-area')).toHaveAnimatedStyle({ height: 191 });
+  });
+
+  it('follows the header as it collapses, down to the strip and the top inset', async () => {
+    await renderSettled(<WithHeader />, { navigation: true });
+    jest.useFakeTimers();
+    try {
+      headerHeight.value = 0;
+      nextFrames();
+      expect(screen.getByTestId('top-tab-bar-area')).toHaveAnimatedStyle({ height: 93 });
+      expect(screen.getByTestId('header')).toHaveAnimatedStyle({ opacity: 0 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

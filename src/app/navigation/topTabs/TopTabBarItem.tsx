@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useTheme } from '@/app/core/theme';
+
+import { focusLabelColor, focusLabelWeight } from './focusStyle';
+
+export interface TopTabBarItemProps {
+  label: string;
+  isFocused: boolean;
+  itemStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  indicatorStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+}
+
+/** One title of the top tab bar; its colour, weight and indicator follow a focus level. */
+export function TopTabBarItem({
+  label,
+  isFocused,
+  itemStyle,
+  labelStyle,
+  indicatorStyle,
+  onPress,
+  onLongPress,
+  testID,
+}: TopTabBarItemProps) {
+  const { primary } = useTheme().colors;
+  const level = useSharedValue(isFocused ? 1 : 0);
+
+  useEffect(() => {
+    level.value = withTiming(isFocused ? 1 : 0);
+  }, [isFocused, level]);
+
+  const animatedLabel = useAnimatedStyle(() => ({
+    color: focusLabelColor(level.value, primary),
+    fontWeight: focusLabelWeight(level.value),
+  }));
+  const animatedIndicator = useAnimatedStyle(() => ({ opacity: level.value }));
+
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={isFocused}
+      aria-label={label}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={itemStyle}
+      testID={testID}
+    >
+      <Animated.Text style={[labelStyle, animatedLabel]}>{label}</Animated.Text>
+      <Animated.View style={[indicatorStyle, animatedIndicator]} />
+    </Pressable>
+  );
+}

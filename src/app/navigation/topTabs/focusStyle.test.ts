@@ -1,0 +1,30 @@
+import { themeVariants } from '@/app/core/theme';
+
+import { focusLabelColor, focusLabelWeight } from './focusStyle';
+
+describe('top tab label at a focus level', () => {
+  const { primary } = themeVariants.light.colors; // #324B6B = rgb(50, 75, 107)
+
+  it.each([
+    // level, colour (from #738194 = rgb(115, 129, 148)), weight
+    [0, 'rgb(115, 129, 148)', '400'],
+    [0.5, 'rgb(83, 102, 128)', '700'],
+    [1, 'rgb(50, 75, 107)', '900'],
+  ])('level %d: %s, weight %s', (level, color, weight) => {
+    expect(focusLabelColor(level, primary)).toBe(color);
+    expect(focusLabelWeight(level)).toBe(weight);
+  });
+
+  it.each([
+    [0.09, '400'], // 445
+    [0.1, '500'], // 450: a half goes up
+    [0.3, '600'], // 550
+    [0.69, '700'], // 745
+  ])('rounds level %d to weight %s', (level, weight) => {
+    expect(focusLabelWeight(level)).toBe(weight);
+  });
+
+  it('blends towards the dark theme primary as well', () => {
+    expect(focusLabelColor(1, themeVariants.dark.colors.primary)).toBe('rgb(241, 242, 243)');
+  });
+});
