@@ -1,17 +1,32 @@
-import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
-import { type Theme, useAppStyles } from '@/app/core/theme';
+import { hex2rgba, type Theme, useAppStyles } from '@/app/core/theme';
+import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 import { Screens } from '@/app/navigation/Screens';
+
+import { toWebsiteEntries } from './websiteAddress';
+import { Website } from './Website';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: 'transparent', padding: theme.spacing.m },
+    // Follows the theme: a dark tint on the light theme, a light one on the dark theme.
+    tinted: { backgroundColor: hex2rgba(theme.colors.primary, 0.1) },
   });
 
-/** The related websites. */
+/** The company's related websites, one row each, every other row tinted. */
 export function GoFurther() {
   useAnalytics(Screens.GoFurther);
+  const { t } = useTranslation();
   const styles = useAppStyles(getStyles);
-  return <View style={styles.screen} testID="go-further-screen" />;
+  const websites = toWebsiteEntries(t('goFurther.websites', { returnObjects: true }));
+
+  return (
+    <ScrollViewPage title={t('goFurther.description')} testID="go-further-screen">
+      {websites.map(([id, item], index) => (
+        <Website key={id} id={id} item={item} style={index % 2 === 0 ? styles.tinted : undefined} />
+      ))}
+    </ScrollViewPage>
+  );
 }

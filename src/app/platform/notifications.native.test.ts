@@ -1,9 +1,11 @@
 import {
   addNotificationResponseReceivedListener,
+  getPermissionsAsync,
   IosAuthorizationStatus,
   type NotificationResponse,
   requestPermissionsAsync,
 } from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import type { NotificationsAdapter } from './notifications';
 
@@ -23,19 +25,41 @@ function permission(status: string, iosStatus?: IosAuthorizationStatus): Permiss
   } as PermissionAnswer;
 }
 
+// What the system answers, and the status the app takes from it.
+const answers = [
+  ['granted', undefined, 'granted'],
+  ['denied', undefined, 'denied'],
+  ['undetermined', undefined, 'undetermined'],
+  ['undetermined', IosAuthorizationStatus.NOT_DETERMINED, 'undetermined'],
+  ['undetermined', IosAuthorizationStatus.PROVISIONAL, 'granted'],
+  ['undetermined', IosAuthorizationStatus.EPHEMERAL, 'granted'],
+  ['denied', IosAuthorizationStatus.DENIED, 'denied'],
+] as const;
+
 describe('native notification permission', () => {
-  it.each([
-    ['granted', undefined, 'granted'],
-    ['denied', undefined, 'denied'],
-    ['undetermined', undefined, 'undetermined'],
-    ['undetermined', IosAuthorizationStatus.NOT_DETERMINED, 'undetermined'],
-    ['undetermined', IosAuthorizationStatus.PROVISIONAL, 'granted'],
-    ['undetermined', IosAuthorizationStatus.EPHEMERAL, 'granted'],
-    ['denied', IosAuthorizationStatus.DENIED, 'denied'],
-  ] as const)('answer %s (iOS status %s) is %s', async (status, iosStatus, expected) => {
+  it.each(answers)('answer %s (iOS status %s) is %s', async (status, iosStatus, expected) => {
     jest.mocked(requestPermissionsAsync).mockResolvedValueOnce(permission(status, iosStatus));
 
     await expect(notifications.requestPermission()).resolves.toBe(expected);
+  });
+
+  it.each(answers)(
+    'status %s (iOS status %s) reads as %s, without asking',
+    async (status, iosStatus, expected) => {
+      jest.mocked(requestPermissionsAsync).mockClear();
+      jest.mocked(getPermissionsAsync).mockResolvedValueOnce(permission(status, iosStatus));
+
+      await expect(notifications.getPermissionStatus()).resolves.toBe(expected);
+      expect(requestPermissionsAsync).not.toHaveBeenCalled();
+    },
+  );
+
+  it("opens the app's page of the system settings", async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValueOnce(undefined);
+
+    await notifications.openSettings();
+
+    expect(openSettings).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,12 @@
 import {
   addNotificationResponseReceivedListener,
+  getPermissionsAsync,
   IosAuthorizationStatus,
+  type NotificationPermissionsStatus,
   type NotificationResponse,
   requestPermissionsAsync,
 } from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import type {
   NotificationEvent,
@@ -33,20 +36,23 @@ function toEvent(response: NotificationResponse): NotificationEvent {
   };
 }
 
+function toStatus(answer: NotificationPermissionsStatus): PermissionStatus {
+  // iOS reports a provisional (quiet) authorisation as "undetermined"; it does let the app
+  // post notifications.
+  const ios = answer.ios?.status;
+  if (ios === IosAuthorizationStatus.PROVISIONAL || ios === IosAuthorizationStatus.EPHEMERAL) {
+    return 'granted';
+  }
+  const status: string = answer.status;
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
 let responses: ReturnType<typeof addNotificationResponseReceivedListener> | null = null;
 
 export const notifications: NotificationsAdapter = {
-  requestPermission: async (): Promise<PermissionStatus> => {
-    const answer = await requestPermissionsAsync();
-    // iOS reports a provisional (quiet) authorisation as "undetermined"; it does let the app
-    // post notifications.
-    const ios = answer.ios?.status;
-    if (ios === IosAuthorizationStatus.PROVISIONAL || ios === IosAuthorizationStatus.EPHEMERAL) {
-      return 'granted';
-    }
-    const status: string = answer.status;
-    return status === 'granted' || status === 'denied' ? status : 'undetermined';
-  },
+  requestPermission: async () => toStatus(await requestPermissionsAsync()),
+  getPermissionStatus: async () => toStatus(await getPermissionsAsync()),
+  openSettings: () => Linking.openSettings(),
   setBackgroundEventHandler: (handler: NotificationEventHandler) => {
     responses?.remove();
     responses = addNotificationResponseReceivedListener((response) => {

@@ -1,6 +1,8 @@
 // Local notifications of the platform: permission and the handler of events that arrive
 // while the app is in the background or not running.
 
+// An iOS provisional (quiet) authorisation counts as granted: the app does post notifications,
+// and the user can promote it to a full one in the system settings.
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 export interface NotificationEvent {
@@ -19,6 +21,13 @@ export type NotificationEventHandler = (event: NotificationEvent) => Promise<voi
 export interface NotificationsAdapter {
   /** Asks the user for the permission to show notifications; resolves with the answer. */
   requestPermission(): Promise<PermissionStatus>;
+  /** The permission as the system holds it now; never prompts the user. */
+  getPermissionStatus(): Promise<PermissionStatus>;
+  /**
+   * Opens the app's own page of the system settings, the only place where a permission once
+   * answered can be changed.
+   */
+  openSettings(): Promise<void>;
   /** Registers the handler of notification events received in the background. */
   setBackgroundEventHandler(handler: NotificationEventHandler): void;
 }

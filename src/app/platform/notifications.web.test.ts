@@ -32,4 +32,16 @@ describe('web notification permission', () => {
     await expect(notifications.requestPermission()).resolves.toBe(row.answer);
     expect(values.get('vaNotificationPermission')).toBe(row.answer);
   });
+
+  it.each([
+    { kept: undefined, status: 'undetermined' },
+    { kept: 'granted', status: 'granted' },
+    { kept: 'denied', status: 'denied' },
+    { kept: 'unreadable', status: 'undetermined' },
+  ])('when the kept state is $kept, the status reads $status and asks nothing', async (row) => {
+    if (row.kept !== undefined) values.set('vaNotificationPermission', row.kept);
+
+    await expect(notifications.getPermissionStatus()).resolves.toBe(row.status);
+    expect(values.get('vaNotificationPermission')).toBe(row.kept);
+  });
 });

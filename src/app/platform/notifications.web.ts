@@ -12,13 +12,21 @@ const PERMISSION_KEY = 'vaNotificationPermission';
 // Presses of the page's notification banner go to this handler.
 const handlers: { background?: NotificationEventHandler } = {};
 
+function keptAnswer(): PermissionStatus {
+  const answered = window.localStorage.getItem(PERMISSION_KEY);
+  return answered === 'granted' || answered === 'denied' ? answered : 'undetermined';
+}
+
 export const notifications: NotificationsAdapter = {
   requestPermission: async (): Promise<PermissionStatus> => {
-    const answered = window.localStorage.getItem(PERMISSION_KEY);
-    if (answered === 'granted' || answered === 'denied') return answered;
+    const answered = keptAnswer();
+    if (answered !== 'undetermined') return answered;
     window.localStorage.setItem(PERMISSION_KEY, 'granted');
     return 'granted';
   },
+  getPermissionStatus: async () => keptAnswer(),
+  // A browser tab has no settings page of its own to open.
+  openSettings: async () => undefined,
   setBackgroundEventHandler: (handler) => {
     handlers.background = handler;
   },

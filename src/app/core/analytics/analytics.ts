@@ -2,13 +2,34 @@ import { analytics } from '@/app/platform/analytics';
 
 export type EventProperties = Record<string, string | number | boolean | undefined>;
 
-/** Sends one event; a failure of the analytics service never reaches the caller. */
-export function sendEvent(name: string, properties: EventProperties = {}): void {
+// While the stored configuration loads, the service still has its default privacy mode: an
+// opted-out user's first page display of the run must not go out under it. The configuration
+// provider holds the events from its first drawing until it has applied the loaded mode.
+let held: [string, EventProperties][] | null = null;
+
+export function holdEvents(): void {
+  held ??= [];
+}
+
+/** Sends the events held so far, in order, and lets later ones go straight out. */
+export function releaseEvents(): void {
+  const pending = held ?? [];
+  held = null;
+  for (const [name, properties] of pending) deliver(name, properties);
+}
+
+function deliver(name: string, properties: EventProperties): void {
   try {
     analytics.sendEvent(name, properties);
   } catch {
     // audience measurement must never disturb a screen
   }
+}
+
+/** Sends one event; a failure of the analytics service never reaches the caller. */
+export function sendEvent(name: string, properties: EventProperties = {}): void {
+  if (held) held.push([name, properties]);
+  else deliver(name, properties);
 }
 
 /** Reports the display of `page`, the screen's own properties following the page name. */

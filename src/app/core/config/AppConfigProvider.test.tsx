@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { pageDisplay } from '@/app/core/analytics/analytics';
 import { i18n, initI18n } from '@/app/core/i18n/i18n';
 import {
   analyticsMock,
@@ -239,5 +240,29 @@ describe('outside the provider', () => {
 describe('readConfig', () => {
   it('gives an empty record when nothing is stored', async () => {
     await expect(readConfig()).resolves.toEqual({});
+  });
+});
+
+describe('audience measurement at start-up', () => {
+  function Screen() {
+    useEffect(() => pageDisplay('Headlines'), []);
+    return null;
+  }
+
+  it("sends a screen's first page display only under the stored privacy mode", async () => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify({ privacy: 'optout' }));
+    render(
+      <AppConfigProvider>
+        <Screen />
+      </AppConfigProvider>,
+    );
+    expect(analyticsMock.events).toEqual([]);
+
+    await waitFor(() => expect(analyticsMock.events).toHaveLength(1));
+    expect(analyticsMock.events[0]).toMatchObject({
+      name: 'page.display',
+      data: { page: 'Headlines' },
+      privacyMode: 'optout',
+    });
   });
 });

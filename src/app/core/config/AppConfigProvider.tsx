@@ -13,6 +13,7 @@ import { SWRConfig } from 'swr';
 import { analytics } from '@/app/platform/analytics';
 import { messaging } from '@/app/platform/messaging';
 
+import { holdEvents, releaseEvents } from '../analytics/analytics';
 import { cacheOptions } from '../cache/cacheOptions';
 import { i18n } from '../i18n/i18n';
 import { log } from '../log';
@@ -69,6 +70,9 @@ function applyLanguage(config: AppConfig): void {
 export function AppConfigProvider({ children }: { children: ReactNode }) {
   const [appConfig, setRecord] = useState<AppConfig>(defaultAppConfig);
   const [loaded, setLoaded] = useState(false);
+  // Held from the first drawing, before any screen's effect can send a page display.
+  useState(holdEvents);
+  useEffect(() => releaseEvents, []);
   // Saves run one after the other, in the order of the changes.
   const saving = useRef<Promise<void>>(Promise.resolve());
 
@@ -93,6 +97,7 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
     applyLanguage(appConfig);
     // The defaults in force during the load are never written over the stored record.
     if (loaded) {
+      releaseEvents();
       saving.current = saving.current.then(() => saveConfig(appConfig));
     }
   }, [appConfig, loaded]);
