@@ -31,8 +31,8 @@ const answers = [
   ['denied', undefined, 'denied'],
   ['undetermined', undefined, 'undetermined'],
   ['undetermined', IosAuthorizationStatus.NOT_DETERMINED, 'undetermined'],
-  ['undetermined', IosAuthorizationStatus.PROVISIONAL, 'granted'],
-  ['undetermined', IosAuthorizationStatus.EPHEMERAL, 'granted'],
+  ['undetermined', IosAuthorizationStatus.PROVISIONAL, 'provisional'],
+  ['undetermined', IosAuthorizationStatus.EPHEMERAL, 'provisional'],
   ['denied', IosAuthorizationStatus.DENIED, 'denied'],
 ] as const;
 

@@ -37,11 +37,11 @@ function toEvent(response: NotificationResponse): NotificationEvent {
 }
 
 function toStatus(answer: NotificationPermissionsStatus): PermissionStatus {
-  // iOS reports a provisional (quiet) authorisation as "undetermined"; it does let the app
-  // post notifications.
+  // expo-notifications reports a provisional (quiet) authorisation as "undetermined": the iOS
+  // status tells it apart.
   const ios = answer.ios?.status;
   if (ios === IosAuthorizationStatus.PROVISIONAL || ios === IosAuthorizationStatus.EPHEMERAL) {
-    return 'granted';
+    return 'provisional';
   }
   const status: string = answer.status;
   return status === 'granted' || status === 'denied' ? status : 'undetermined';

@@ -1,9 +1,9 @@
 // Local notifications of the platform: permission and the handler of events that arrive
 // while the app is in the background or not running.
 
-// An iOS provisional (quiet) authorisation counts as granted: the app does post notifications,
-// and the user can promote it to a full one in the system settings.
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+// "provisional" is the iOS quiet authorisation (notifications go to the notification centre
+// only); the user promotes it to a full one in the system settings.
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined' | 'provisional';
 
 export interface NotificationEvent {
   /** "press" when the user pressed the notification, "dismiss" when it was dismissed. */

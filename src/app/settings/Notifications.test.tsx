@@ -50,6 +50,8 @@ describe('Notifications permission row', () => {
 
   it.each([
     ['denied', false, []],
+    // A quiet iOS authorisation is not a full one: no switch on, no topics, the settings open.
+    ['provisional', false, []],
     ['granted', true, ['headlines']],
   ] as [PermissionStatus, boolean, string[]][])(
     'once answered (%s), a press opens the system settings and never prompts',
