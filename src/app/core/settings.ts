@@ -11,7 +11,10 @@ function load(): BuildSettings {
 
 export const settings: BuildSettings = load();
 
-/** Joins a path of the company website to its origin. */
+/**
+ * Joins a path of the company website ("/en/services/contacts/") to its origin. Plain text
+ * joining: React Native's URL does not resolve relative references the way browsers do.
+ */
 export function websiteUrl(path: string): string {
-  return new URL(path, settings.websiteOrigin).toString();
+  return `${settings.websiteOrigin}${path.startsWith('/') ? '' : '/'}${path}`;
 }
