@@ -136,6 +136,7 @@ jest.mock('piano-analytics-js', () => {
           mode = next;
         }),
         getMode: jest.fn(() => mode),
+        include: { properties: jest.fn() },
       },
     },
   };
@@ -172,6 +173,8 @@ jest.mock('@/app/platform/screenOrientation', () =>
 );
 jest.mock('@/app/platform/secureStore', () => require('@/app/platform/__mocks__/secureStore'));
 jest.mock('@/app/platform/linking', () => require('@/app/platform/__mocks__/linking'));
+jest.mock('@/app/platform/webView', () => require('@/app/platform/__mocks__/webView'));
+jest.mock('@/app/platform/fonts', () => require('@/app/platform/__mocks__/fonts'));
 
 // Gesture handler's native module stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { analyticsEvents, resetDemo, storeConfigBeforeLoad } from './support';
+import { analyticsEvents, gotoApp, resetDemo, storeConfigBeforeLoad } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -13,7 +13,7 @@ const topTab = (page: Page, name: string) => page.getByTestId(`top-tab-${name}`)
 test('the app opens on the Home tab with its headlines and the five tabs below', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page);
 
   await expect(bottomTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(topTab(page, 'Headlines')).toHaveAttribute('aria-selected', 'true');
@@ -30,7 +30,7 @@ test('switching between the home top tabs reports each page display in order', a
   page,
   request,
 }) => {
-  await page.goto('/');
+  await gotoApp(page);
   await expect(topTab(page, 'Headlines')).toHaveAttribute('aria-selected', 'true');
 
   await topTab(page, 'Media').click();
@@ -53,7 +53,7 @@ test('another bottom tab covers the home tabs, and coming back reports Headlines
   page,
   request,
 }) => {
-  await page.goto('/');
+  await gotoApp(page);
   await expect(topTab(page, 'Headlines')).toBeVisible();
 
   await bottomTab(page, 'Settings').click();
@@ -79,7 +79,7 @@ test('a stored dark theme draws the tab bar in the dark tab bar colour', async (
     notifications: { headlines: true },
     theme: 'dark',
   });
-  await page.goto('/');
+  await gotoApp(page);
 
   await expect(page.getByTestId('bottom-tab-bar-background')).toHaveCSS(
     'background-color',

@@ -44,6 +44,18 @@ export async function storeConfigBeforeLoad(
   );
 }
 
+/**
+ * Opens the app and waits until its splash screen has gone: it stays at least 3250 ms, and until
+ * the first headlines load has ended.
+ */
+export async function gotoApp(page: Page): Promise<void> {
+  await page.goto('/');
+  const splash = page.getByTestId('splashscreen');
+  // It is drawn once the fonts are loaded: until then it is absent, but not yet gone.
+  await expect(splash).toBeVisible({ timeout: 15_000 });
+  await expect(splash).toHaveCount(0, { timeout: 30_000 });
+}
+
 export function localStorageItem(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

@@ -34,6 +34,14 @@ describe('HeadlessCheck', () => {
     await settle();
   });
 
+  it('draws the splash screen over the root stack', async () => {
+    render(<HeadlessCheck />);
+    expect(await screen.findByTestId('splashscreen')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.getByTestId('headlines-screen')).toBeOnTheScreen();
+    await settle();
+  });
+
   it('keeps running when the permission is refused or the protections fail', async () => {
     notificationsMock.notifications.requestPermission.mockRejectedValue(new Error('refused'));
     screenCaptureMock.screenCapture.protectScreen.mockRejectedValue(new Error('unsupported'));

@@ -3,7 +3,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 
+import { AppStatusProvider } from '@/app/core/appStatus/AppStatusProvider';
 import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
+import { useBrandFonts } from '@/app/core/fonts/brandFonts';
 import { NavigationProvider } from '@/app/core/NavigationProvider';
 import { PortraitLock } from '@/app/core/PortraitLock';
 import { ThemeProvider, type ThemeVariants, themeVariants } from '@/app/core/theme';
@@ -11,6 +13,7 @@ import { ThemedSafeAreaProvider } from '@/app/core/ThemedSafeAreaProvider';
 import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
 import { notifications } from '@/app/platform/notifications';
 import { screenCapture } from '@/app/platform/screenCapture';
+import { Splashscreen } from '@/app/splash/Splashscreen';
 
 // A screen out of view (an unselected tab, a covered stack entry) is not redrawn until it
 // comes back into view. Must be on before the first screen is built.
@@ -30,9 +33,11 @@ export function AppProvider({
     <AppConfigProvider>
       <GestureHandlerRootView style={styles.fill}>
         <ThemeProvider themeVariants={variants}>
-          <ThemedSafeAreaProvider>
-            <NavigationProvider>{children}</NavigationProvider>
-          </ThemedSafeAreaProvider>
+          <AppStatusProvider>
+            <ThemedSafeAreaProvider>
+              <NavigationProvider>{children}</NavigationProvider>
+            </ThemedSafeAreaProvider>
+          </AppStatusProvider>
         </ThemeProvider>
       </GestureHandlerRootView>
     </AppConfigProvider>
@@ -40,6 +45,8 @@ export function AppProvider({
 }
 
 export function App() {
+  const fontsReady = useBrandFonts();
+
   useEffect(() => {
     if (Platform.OS === 'ios' || Platform.OS === 'android') {
       screenCapture.protectScreen().catch(() => undefined);
@@ -51,7 +58,13 @@ export function App() {
   return (
     <AppProvider themeVariants={themeVariants}>
       <PortraitLock />
-      <RootStackNavigator />
+      {/* Until the brand fonts can be drawn, only the themed background shows. */}
+      {fontsReady ? (
+        <>
+          <RootStackNavigator />
+          <Splashscreen />
+        </>
+      ) : null}
     </AppProvider>
   );
 }

@@ -3,6 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStatusProvider } from '@/app/core/appStatus/AppStatusProvider';
 import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
 import { initI18n } from '@/app/core/i18n/i18n';
 import { ThemeProvider, themeVariants } from '@/app/core/theme';
@@ -20,15 +21,17 @@ export interface ProviderOptions {
 }
 
 /**
- * The app's providers around `ui`: configuration (with a fresh data cache), theme, safe area
- * and, when asked, navigation. The platform adapters are the in-memory mocks of jest.setup.
+ * The app's providers around `ui`: configuration (with a fresh data cache), theme, app status,
+ * safe area and, when asked, navigation. The platform adapters are the in-memory mocks of jest.setup.
  */
 export function Providers({ children, navigation }: ProviderOptions & { children: ReactNode }) {
   const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
   return (
     <AppConfigProvider>
       <ThemeProvider themeVariants={themeVariants}>
-        <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{content}</SafeAreaProvider>
+        <AppStatusProvider>
+          <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>{content}</SafeAreaProvider>
+        </AppStatusProvider>
       </ThemeProvider>
     </AppConfigProvider>
   );

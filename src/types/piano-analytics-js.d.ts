@@ -10,6 +10,10 @@ export interface PianoAnalyticsConfigurations {
 export interface PianoAnalyticsPrivacy {
   setMode(mode: string): void;
   getMode(): string;
+  include: {
+    /** Adds properties to the allow list of the given privacy modes. */
+    properties(names: string[], modes: string[], events?: string[]): void;
+  };
 }
 
 export interface PianoAnalytics {

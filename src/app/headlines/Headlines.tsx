@@ -1,17 +1,104 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import useSWR from 'swr';
 
+import { Error } from '@/app/components/Error';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { type SetAppStatus, useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 import { type Theme, useAppStyles } from '@/app/core/theme';
+import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
 import { Screens } from '@/app/navigation/Screens';
+import type { HomeTabsScreenProps } from '@/app/navigation/types';
+
+import { Headline } from './Headline';
+import { fetchHeadlines, fetchRss, type Headline as HeadlineRecord, headlinesKey } from './source';
+
+const INITIAL_ITEMS = 4;
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: 'transparent', padding: theme.spacing.m },
+    list: { flex: 1, backgroundColor: 'transparent' },
+    content: {
+      paddingTop: theme.heights.header + theme.heights.topTabBar,
+      flexGrow: 1,
+    },
+    separator: { height: 1, backgroundColor: theme.colors.border },
   });
 
-/** The headlines list. */
-export function Headlines() {
-  useAnalytics(Screens.Headlines);
+/** The address a headline opens: its first link. */
+const articleUrl = (item: HeadlineRecord): string | undefined => item.links[0]?.url;
+
+const keyExtractor = (item: HeadlineRecord, index: number) => `${index}-${articleUrl(item)}`;
+
+/**
+ * The load bound to a language's cache key. Whether it succeeds or fails, the app then has
+ * something to show (the list or the error panel), and the splash screen may go.
+ */
+async function loadHeadlines(language: Language, setAppStatus: SetAppStatus) {
+  try {
+    return await fetchHeadlines(language, fetchRss);
+  } finally {
+    setAppStatus('loaded');
+  }
+}
+
+function Separator() {
   const styles = useAppStyles(getStyles);
-  return <View style={styles.screen} testID="headlines-screen" />;
+  return <View style={styles.separator} />;
+}
+
+/** The website's latest headlines, the newest shown large; a press opens the article. */
+export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
+  useAnalytics(Screens.Headlines);
+  // redrawn when the language changes, so that the key follows it
+  useTranslation();
+  const language = currentLanguage();
+  const styles = useAppStyles(getStyles);
+  const { setAppStatus } = useAppStatus();
+  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<HeadlineRecord>>();
+
+  const { data, error, isLoading, mutate } = useSWR<HeadlineRecord[], unknown>(
+    headlinesKey(language),
+    () => loadHeadlines(language, setAppStatus),
+  );
+
+  const openHeadline = useCallback(
+    (item: HeadlineRecord) => {
+      const url = articleUrl(item);
+      if (url) navigation.push(Screens.HeadlineDetail, { url });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<HeadlineRecord>>(
+    ({ item, index }) => <Headline item={item} onPress={openHeadline} highlighted={index === 0} />,
+    [openHeadline],
+  );
+
+  const reload = useCallback(() => {
+    mutate().catch(() => undefined);
+  }, [mutate]);
+
+  return (
+    <Animated.FlatList
+      ref={aref}
+      data={data ?? []}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={error ? <Error onPress={reload} isLoading={isLoading} /> : null}
+      onScroll={scrollHandler}
+      scrollEventThrottle={16}
+      bounces={false}
+      overScrollMode="never"
+      initialNumToRender={INITIAL_ITEMS}
+      removeClippedSubviews={false}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="headlines-screen"
+    />
+  );
 }

@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { HeadlineDetail } from '@/app/headlines/HeadlineDetail';
 
+import { getHeadlineDetailOptions } from './getHeadlineDetailOptions';
 import { HeaderProvider } from './header/HeaderContext';
 import { HomeTabsStackNavigator } from './HomeTabsStackNavigator';
 import { Screens } from './Screens';
@@ -23,6 +26,7 @@ const getStyles = (_theme: Theme) =>
  */
 export function HomeStackNavigator() {
   const theme = useTheme();
+  const { t } = useTranslation();
   const styles = useAppStyles(getStyles);
   const headerHeight = useSharedValue(theme.heights.header);
 
@@ -33,6 +37,11 @@ export function HomeStackNavigator() {
           name={Screens.HomeTabs}
           component={HomeTabsStackNavigator}
           options={{ headerShown: false, contentStyle: styles.scene }}
+        />
+        <Stack.Screen
+          name={Screens.HeadlineDetail}
+          component={HeadlineDetail}
+          options={getHeadlineDetailOptions(theme, t)}
         />
       </Stack.Navigator>
     </HeaderProvider>

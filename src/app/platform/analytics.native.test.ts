@@ -19,11 +19,17 @@ function launch(keptVisitorId?: string) {
   return { analytics, pa: jest.mocked(pianoAnalytics), store };
 }
 
+const configuration = {
+  site: '100001',
+  collectDomain: 'http://collect.test',
+  exemptProperties: ['url'],
+};
+
 describe('native analytics visitor id', () => {
   it('on the first launch makes an id, keeps it, and sends the early events with it', async () => {
     const { analytics, pa, store } = launch();
 
-    analytics.configure({ site: '100001', collectDomain: 'http://collect.test' });
+    analytics.configure(configuration);
     analytics.sendEvent('page.display', { page: 'headlines' });
     analytics.sendEvent('click.action', { click: 'share' });
     await flush();
@@ -68,7 +74,7 @@ describe('native analytics visitor id', () => {
   it('gives the SDK the site as the number it expects', () => {
     const { analytics, pa } = launch();
 
-    analytics.configure({ site: '100001', collectDomain: 'http://collect.test' });
+    analytics.configure(configuration);
 
     expect(pa.setConfigurations).toHaveBeenCalledWith({
       site: 100001,

@@ -47,8 +47,9 @@ function loadVisitorId(): void {
 }
 
 export const analytics: AnalyticsAdapter = {
-  configure: ({ site, collectDomain }) => {
+  configure: ({ site, collectDomain, exemptProperties }) => {
     pa.setConfigurations({ site: Number(site), collectDomain });
+    pa.privacy.include.properties(exemptProperties, ['exempt']);
     loadVisitorId();
   },
   getPrivacyMode: () => String(pa.privacy.getMode()),

@@ -7,6 +7,11 @@ export interface AnalyticsConfiguration {
   site: string;
   /** Host (or origin) of the collection endpoint. */
   collectDomain: string;
+  /**
+   * The app's own event properties that may be sent under the consent exemption. The service
+   * drops any property missing from a mode's allow list; under "optout" none is sent.
+   */
+  exemptProperties: string[];
 }
 
 export interface AnalyticsAdapter {

@@ -8,8 +8,10 @@ import type { AnalyticsAdapter } from './analytics';
 const pa: PianoAnalytics = pianoAnalytics;
 
 export const analytics: AnalyticsAdapter = {
-  configure: ({ site, collectDomain }) =>
-    pa.setConfigurations({ site: Number(site), collectDomain }),
+  configure: ({ site, collectDomain, exemptProperties }) => {
+    pa.setConfigurations({ site: Number(site), collectDomain });
+    pa.privacy.include.properties(exemptProperties, ['exempt']);
+  },
   getPrivacyMode: () => String(pa.privacy.getMode()),
   setPrivacyMode: (mode) => pa.privacy.setMode(mode),
   sendEvent: (name, data) => pa.sendEvent(name, data),

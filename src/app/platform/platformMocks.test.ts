@@ -5,6 +5,7 @@ describe('platform adapters under jest', () => {
   it.each([
     'analytics',
     'appState',
+    'fonts',
     'messaging',
     'networkState',
     'notifications',

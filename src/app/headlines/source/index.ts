@@ -1,3 +1,4 @@
+export * from './cacheKey';
 export * from './feedReader';
 export * from './fetchRss';
 export * from './headlines';

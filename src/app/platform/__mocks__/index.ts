@@ -1,5 +1,6 @@
 import * as analyticsMock from './analytics';
 import * as appStateMock from './appState';
+import * as fontsMock from './fonts';
 import * as linkingMock from './linking';
 import * as messagingMock from './messaging';
 import * as networkStateMock from './networkState';
@@ -8,10 +9,12 @@ import * as plainStoreMock from './plainStore';
 import * as screenCaptureMock from './screenCapture';
 import * as screenOrientationMock from './screenOrientation';
 import * as secureStoreMock from './secureStore';
+import * as webViewMock from './webView';
 
 export {
   analyticsMock,
   appStateMock,
+  fontsMock,
   linkingMock,
   messagingMock,
   networkStateMock,
@@ -20,12 +23,14 @@ export {
   screenCaptureMock,
   screenOrientationMock,
   secureStoreMock,
+  webViewMock,
 };
 
 /** Empties every in-memory adapter and restores its default behaviour. */
 export function resetPlatformMocks(): void {
   analyticsMock.__reset();
   appStateMock.__reset();
+  fontsMock.__reset();
   linkingMock.__reset();
   messagingMock.__reset();
   networkStateMock.__reset();
@@ -34,4 +39,5 @@ export function resetPlatformMocks(): void {
   screenCaptureMock.__reset();
   screenOrientationMock.__reset();
   secureStoreMock.__reset();
+  webViewMock.__reset();
 }

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+
+import { fonts } from '@/app/platform/fonts';
+
+import { logError, warn } from '../log';
+
+// The brand typeface (Inter, SIL Open Font License 1.1: see assets/fonts/OFL.txt) under the
+// family names that the theme's font styles ask for.
+export const brandFonts = {
+  'VelmaireAviationSans-Light': require('@/app/assets/fonts/Inter-Light.ttf'),
+  'VelmaireAviationSans-Regular': require('@/app/assets/fonts/Inter-Regular.ttf'),
+  'VelmaireAviationSans-Bold': require('@/app/assets/fonts/Inter-Bold.ttf'),
+} as const;
+
+/** Past this, the app goes on with the system fonts rather than keep the user waiting. */
+export const FONT_WAIT_MS = 5000;
+
+const allLoaded = () => Object.keys(brandFonts).every((family) => fonts.isLoaded(family));
+
+/**
+ * True once the brand fonts can be drawn, or once they cannot: a failed or endless load gives
+ * way to the system fonts, so the app never waits on its typeface for good.
+ */
+export function useBrandFonts(): boolean {
+  const [ready, setReady] = useState(allLoaded);
+
+  useEffect(() => {
+    if (ready) return undefined;
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      setReady(true);
+    };
+    const timer = setTimeout(() => {
+      warn('fonts', `not loaded after ${FONT_WAIT_MS} ms: system fonts`);
+      settle();
+    }, FONT_WAIT_MS);
+    fonts.load(brandFonts).then(settle, (error: unknown) => {
+      logError('fonts', 'unable to load the brand fonts:', error);
+      settle();
+    });
+    return () => {
+      settled = true;
+      clearTimeout(timer);
+    };
+    // Loaded once per showing of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return ready;
+}

@@ -1,0 +1,85 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+
+import { settings } from '@/app/core/settings';
+import { renderSettled } from '@/app/navigation/testing';
+import type { HomeStackParamList } from '@/app/navigation/types';
+import { analyticsMock, linkingMock, webViewMock } from '@/app/platform/__mocks__';
+
+import { HeadlineDetail } from './HeadlineDetail';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const SITE = settings.websiteOrigin;
+const ARTICLE = `${SITE}/en/news/aldane-900-completes-its-cold-weather-campaign/`;
+const ELSEWHERE = 'https://www.nordvik-test-range.example/';
+
+async function openArticle(url: string | undefined) {
+  await renderSettled(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="HeadlineDetail"
+        component={HeadlineDetail}
+        initialParams={url === undefined ? undefined : { url }}
+      />
+    </Stack.Navigator>,
+    { navigation: true },
+  );
+}
+
+/** The addresses handed to the system opener. */
+const opened = () => linkingMock.linking.openURL.mock.calls.map(([url]) => url);
+
+async function report(step: () => void) {
+  await act(async () => step());
+}
+
+describe('HeadlineDetail', () => {
+  it('loads the article with the website’s header and footer hidden', async () => {
+    await openArticle(ARTICLE);
+    const props = webViewMock.__props();
+    expect(props?.uri).toBe(ARTICLE);
+    expect(props?.injectedStyle).toMatch(/header#header\s*\{\s*display:\s*none\s*!important/);
+    expect(props?.injectedStyle).toMatch(/footer#footer\s*\{\s*display:\s*none\s*!important/);
+    expect(analyticsMock.events).toEqual([
+      expect.objectContaining({ data: { page: 'HeadlineDetail', url: ARTICLE } }),
+    ]);
+  });
+
+  it.each([
+    ['no parameter', undefined],
+    ['an empty address', ''],
+  ])('shows nothing under its header for %s', async (_case, url) => {
+    await openArticle(url);
+    expect(webViewMock.WebView).not.toHaveBeenCalled();
+    expect(screen.getByTestId('headline-detail')).toBeOnTheScreen();
+  });
+
+  it('opens nothing outside while the first page loads, wherever it is redirected', async () => {
+    await openArticle(ARTICLE);
+    await report(() => webViewMock.__navigate(ARTICLE));
+    await report(() => webViewMock.__navigate(ELSEWHERE));
+    await report(() => webViewMock.__finishLoad(ELSEWHERE));
+    expect(linkingMock.linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('hands addresses outside the website to the system opener once the article has loaded', async () => {
+    await openArticle(ARTICLE);
+    await report(() => webViewMock.__finishLoad(ARTICLE));
+
+    // a link within the website stays in the view
+    await report(() => webViewMock.__navigate(`${SITE}/en/news/`));
+    await report(() => webViewMock.__finishLoad(`${SITE}/en/news/`));
+    expect(opened()).toEqual([]);
+
+    // a link elsewhere: reported as it starts and as it ends, opened once
+    await report(() => webViewMock.__navigate(ELSEWHERE));
+    await report(() => webViewMock.__finishLoad(ELSEWHERE));
+    expect(opened()).toEqual([ELSEWHERE]);
+
+    // the website's host over http is outside
+    const insecure = ARTICLE.replace(/^https?:/, SITE.startsWith('https:') ? 'http:' : 'https:');
+    await report(() => webViewMock.__navigate(insecure));
+    expect(opened()).toEqual([ELSEWHERE, insecure]);
+  });
+});

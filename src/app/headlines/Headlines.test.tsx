@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { useEffect } from 'react';
+import { Image, Text } from 'react-native';
+import { type ScopedMutator, useSWRConfig } from 'swr';
+
+import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { i18n } from '@/app/core/i18n/i18n';
+import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
+import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
+
+import { type Headline as HeadlineRecord, HeadlineType } from './source';
+import { fetchRss } from './source/fetchRss';
+
+jest.mock('./source/fetchRss', () => ({
+  ...jest.requireActual('./source/fetchRss'),
+  fetchRss: jest.fn(),
+}));
+
+const fetchFeed = fetchRss as jest.MockedFunction<typeof fetchRss>;
+
+const SITE = 'https://www.velmaire.example';
+
+function headline(slug: string, day: number, overrides: Partial<HeadlineRecord> = {}) {
+  return {
+    title: `Title ${slug}`,
+    links: [{ url: `${SITE}/en/news/${slug}/` }],
+    description: `<p>About ${slug} &amp; more</p>`,
+    authors: [],
+    categories: [],
+    enclosures: [{ url: `${SITE}/media/${slug}.jpg` }],
+    itunes: {},
+    type: HeadlineType.NewsVelmaire,
+    published: DateTime.fromISO(`2026-12-${String(day).padStart(2, '0')}T10:00:00Z`),
+    ...overrides,
+  } satisfies HeadlineRecord;
+}
+
+/** The news feed answers `news`, the press kits none, in every language. */
+function feedsAnswer(news: HeadlineRecord[]) {
+  fetchFeed.mockImplementation(async (_language, type) =>
+    type === HeadlineType.NewsVelmaire ? news : [],
+  );
+}
+
+function feedsFail() {
+  fetchFeed.mockRejectedValue(new Error('Unable to find any RSS element in feed'));
+}
+
+let globalMutate: ScopedMutator;
+
+function Probes() {
+  const { appStatus } = useAppStatus();
+  const { mutate } = useSWRConfig();
+  useEffect(() => {
+    globalMutate = mutate;
+  }, [mutate]);
+  return <Text testID="app-status">{appStatus}</Text>;
+}
+
+async function renderHeadlines() {
+  await renderSettled(
+    <>
+      <Probes />
+      <HomeStackNavigator />
+    </>,
+    { navigation: true },
+  );
+  await settleTimers();
+}
+
+const appStatus = () => screen.getByTestId('app-status').props.children;
+const list = () => screen.getByTestId('headlines-screen');
+
+beforeEach(() => {
+  fetchFeed.mockReset();
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('Headlines', () => {
+  it('shows nothing under the tab bar while the first load runs, then the cards', async () => {
+    let answer: (news: HeadlineRecord[]) => void = () => undefined;
+    fetchFeed.mockImplementation((_language, type) =>
+      type === HeadlineType.NewsVelmaire
+        ? new Promise((resolve) => {
+            answer = resolve;
+          })
+        : Promise.resolve([]),
+    );
+    await renderHeadlines();
+    expect(within(list()).queryByTestId('headline-highlighted')).toBeNull();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(appStatus()).toBe('initial');
+
+    await act(async () => answer([headline('first', 2)]));
+    expect(await screen.findByTestId('headline-highlighted')).toBeOnTheScreen();
+    expect(appStatus()).toBe('loaded');
+    expect(fetchFeed.mock.calls.map(([language, type]) => `${language} ${type}`)).toEqual([
+      'en news-velmaire',
+      'en presskit',
+    ]);
+  });
+
+  it('shows the newest headline large, with its description and link, the others small', async () => {
+    feedsAnswer([
+      headline('older', 3),
+      headline('newest', 9),
+      headline('undated', 1, { published: DateTime.invalid('unreadable') }),
+    ]);
+    await renderHeadlines();
+
+    const highlighted = await screen.findByTestId('headline-highlighted');
+    expect(within(highlighted).getByText('Title newest')).toBeOnTheScreen();
+    expect(within(highlighted).getByText('12.9.2026')).toBeOnTheScreen();
+    expect(within(highlighted).getByText('About newest & more')).toBeOnTheScreen();
+    // the whole card is a button too, so the link is found by its id
+    expect(within(highlighted).getByTestId('headline-link')).toHaveAccessibleName('Read');
+    expect(within(highlighted).getByText('Read')).toHaveStyle({ textTransform: 'uppercase' });
+
+    const [older, undated] = screen.getAllByTestId('headline');
+    expect(within(older).getByText('Title older')).toBeOnTheScreen();
+    expect(within(older).getByText('12.3.2026')).toBeOnTheScreen();
+    expect(within(undated).getByText('Title undated')).toBeOnTheScreen();
+    expect(within(undated).queryByText(/\d/)).toBeNull();
+    expect(screen.getAllByTestId('headline-description')).toHaveLength(1);
+    expect(screen.getAllByTestId('headline-link')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the card', () => fireEvent.press(screen.getByTestId('headline-highlighted'))],
+    ['its link', () => fireEvent.press(screen.getByTestId('headline-link'))],
+  ])('opens the article of the first link once when %s is pressed', async (_what, press) => {
+    feedsAnswer([headline('newest', 9, { links: [{ url: `${SITE}/a/` }, { url: `${SITE}/b/` }] })]);
+    await renderHeadlines();
+    await screen.findByTestId('headline-highlighted');
+
+    press();
+    await settleTimers();
+    expect(webViewMock.WebView).toHaveBeenLastCalledWith(
+      expect.objectContaining({ uri: `${SITE}/a/` }),
+      undefined,
+    );
+    const pages = analyticsMock.events.map((event) => event.data.page);
+    expect(pages).toEqual(['Headlines', 'HeadlineDetail']);
+  });
+
+  it('shows the error panel when the first load fails, and the list after a reload', async () => {
+    feedsFail();
+    await renderHeadlines();
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+    expect(appStatus()).toBe('loaded');
+
+    let answer: (news: HeadlineRecord[]) => void = () => undefined;
+    fetchFeed.mockImplementation((_language, type) =>
+      type === HeadlineType.NewsVelmaire
+        ? new Promise((resolve) => {
+            answer = resolve;
+          })
+        : Promise.resolve([]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Reload' })).toBeBusy());
+
+    await act(async () => answer([headline('back', 4)]));
+    expect(await screen.findByText('Title back')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+
+  it('keeps the cards, without the panel, when a later load fails', async () => {
+    feedsAnswer([headline('kept', 4)]);
+    await renderHeadlines();
+    await screen.findByText('Title kept');
+
+    feedsFail();
+    await act(() => globalMutate('/en/headlines'));
+    expect(fetchFeed).toHaveBeenCalledTimes(4);
+    expect(screen.getByText('Title kept')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+
+  it('shows neither cards nor panel when both feeds are empty', async () => {
+    feedsAnswer([]);
+    await renderHeadlines();
+    await waitFor(() => expect(appStatus()).toBe('loaded'));
+    expect(screen.queryByTestId('headline-highlighted')).toBeNull();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+
+  it('loads the French list under its own key when the language changes', async () => {
+    fetchFeed.mockImplementation(async (language, type) =>
+      type === HeadlineType.NewsVelmaire ? [headline(`in-${language}`, 5)] : [],
+    );
+    await renderHeadlines();
+    await screen.findByText('Title in-en');
+    try {
+      await act(() => i18n.changeLanguage('fr'));
+      expect(await screen.findByText('Title in-fr')).toBeOnTheScreen();
+      expect(fetchFeed.mock.calls.map(([language]) => language)).toEqual(['en', 'en', 'fr', 'fr']);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    // the English list was kept in the cache: no new load
+    expect(await screen.findByText('Title in-en')).toBeOnTheScreen();
+    expect(fetchFeed).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('Headline picture', () => {
+  it.each([
+    [
+      'square once its natural size is known',
+      (ok: (w: number, h: number) => void) => ok(400, 400),
+      1,
+    ],
+    [
+      '16:9 while its size cannot be read',
+      (_ok: unknown, fail: (e: Error) => void) => fail(new Error('404')),
+      16 / 9,
+    ],
+  ])('is %s', async (_case, answer, ratio) => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, success, failure) => answer(success!, failure!));
+    feedsAnswer([headline('pictured', 4)]);
+    await renderHeadlines();
+    const card = await screen.findByTestId('headline-highlighted');
+    expect(Image.getSize).toHaveBeenCalledWith(
+      `${SITE}/media/pictured.jpg`,
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(within(card).getByTestId('headline-picture')).toHaveStyle({
+      aspectRatio: ratio,
+      width: '100%',
+    });
+  });
+});

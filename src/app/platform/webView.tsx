@@ -1,0 +1,31 @@
+// A view that shows one web page and follows its links. The interface file shares the .tsx
+// extension of its implementations: the bundler tries every platform file of one extension
+// before the next extension, and would otherwise take this declaration for the module.
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Where the view is, or is going to. */
+export interface WebViewNavigation {
+  url: string;
+}
+
+export interface WebViewProps {
+  /** The page to show. */
+  uri: string;
+  /**
+   * Style sheet text applied to every page the view shows, before its content where the
+   * platform allows. In a browser only pages of the app's own origin can be styled.
+   */
+  injectedStyle?: string;
+  /**
+   * The view starts a navigation or has arrived somewhere. In a browser, only navigations from
+   * pages of the app's own origin are seen.
+   */
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /** A page has finished loading, or failed to. */
+  onLoadEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export declare function WebView(props: WebViewProps): ReactElement;

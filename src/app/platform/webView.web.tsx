@@ -1,0 +1,95 @@
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Theme, useAppStyles } from '@/app/core/theme';
+
+import type { WebViewNavigation, WebViewProps } from './webView';
+
+// An iframe stands in for the web view. A page of another origin is shown but closed to the app:
+// it cannot be styled, and neither its address nor its navigations can be seen.
+
+const STYLE_ID = 'va-injected-style';
+
+const getStyles = (theme: Theme) => ({
+  ...StyleSheet.create({ container: { flex: 1, backgroundColor: theme.colors.background } }),
+  frame: { border: 0, display: 'block', width: '100%', height: '100%' } satisfies CSSProperties,
+});
+
+/** The frame's document when it is of the app's own origin, else null. */
+function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function applyStyle(document: Document, css: string): void {
+  let style = document.getElementById(STYLE_ID);
+  if (!style) {
+    style = document.createElement('style');
+    style.id = STYLE_ID;
+  }
+  style.textContent = css;
+  (document.head ?? document.documentElement).appendChild(style);
+}
+
+/** Reports each navigation that the page starts, with its destination. */
+function watchNavigations(document: Document, report: (navigation: WebViewNavigation) => void) {
+  const view = document.defaultView;
+  if (view?.navigation) {
+    view.navigation.addEventListener('navigate', (event) => report({ url: event.destination.url }));
+    return;
+  }
+  // Without the Navigation API, link presses are the navigations that can be seen.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (link) report({ url: link.href });
+    },
+    true,
+  );
+}
+
+export function WebView({
+  uri,
+  injectedStyle,
+  onNavigationStateChange,
+  onLoadEnd,
+  style,
+  testID,
+}: WebViewProps) {
+  const styles = useAppStyles(getStyles);
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The page's listeners live as long as the page: they read the callbacks of the moment.
+  const reportNavigation = useRef(onNavigationStateChange);
+  useEffect(() => {
+    reportNavigation.current = onNavigationStateChange;
+  }, [onNavigationStateChange]);
+
+  const handleLoad = useCallback(() => {
+    const document = sameOriginDocument(frame.current);
+    if (document) {
+      // the empty document a frame holds before its page
+      if (document.location.href === 'about:blank') return;
+      if (injectedStyle) applyStyle(document, injectedStyle);
+      watchNavigations(document, (navigation) => reportNavigation.current?.(navigation));
+      reportNavigation.current?.({ url: document.location.href });
+    }
+    onLoadEnd?.();
+  }, [injectedStyle, onLoadEnd]);
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={uri}
+        onLoad={handleLoad}
+        style={styles.frame}
+        title={uri}
+        data-testid={testID ? `${testID}-frame` : undefined}
+      />
+    </View>
+  );
+}
