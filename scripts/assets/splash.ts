@@ -40,10 +40,10 @@ export const splashes: SplashSpec[] = [
 ];
 
 /** The whole scene, drawn at the height of a splash picture. */
-function renderScene(spec: SplashSpec) {
-  const scene = scenes[spec.scene];
-  if (!scene) throw new Error(`unknown scene ${spec.scene}`);
-  const drawing = scene(spec.t ?? 0.5);
+function renderScene(shot: SplashSpec) {
+  const scene = scenes[shot.scene];
+  if (!scene) throw new Error(`unknown scene ${shot.scene}`);
+  const drawing = scene(shot.t ?? 0.5);
   const width = Math.round((CANVAS.width * SPLASH_SIZE.height) / CANVAS.height);
   const svg = svgDocument(width, SPLASH_SIZE.height, drawing.defs, drawing.body);
   return new Resvg(svg, { background: '#172031' }).render();
@@ -51,11 +51,11 @@ function renderScene(spec: SplashSpec) {
 
 // The slice is cut from the rendered pixels rather than with a narrow view box: resvg 2.6 fails
 // on some of these scenes when their view box is cropped to a portrait shape.
-export function renderSplash(spec: SplashSpec): Buffer {
-  const image = renderScene(spec);
+export function renderSplash(shot: SplashSpec): Buffer {
+  const image = renderScene(shot);
   const { width, height } = SPLASH_SIZE;
   const left = Math.round(
-    Math.min(Math.max(spec.focus * image.width - width / 2, 0), image.width - width),
+    Math.min(Math.max(shot.focus * image.width - width / 2, 0), image.width - width),
   );
   const pixels = Buffer.from(image.pixels);
   const slice = Buffer.alloc(width * height * 4);
@@ -69,11 +69,11 @@ export function renderSplash(spec: SplashSpec): Buffer {
 function main(): void {
   const target = path.resolve(__dirname, '../../src/app/assets/splash');
   mkdirSync(target, { recursive: true });
-  splashes.forEach((spec, index) => {
+  splashes.forEach((shot, index) => {
     const file = path.join(target, `splash${index + 1}.jpg`);
-    const data = renderSplash(spec);
+    const data = renderSplash(shot);
     writeFileSync(file, data);
-    console.log(`splash${index + 1}.jpg ${spec.scene} ${Math.round(data.length / 1024)} KiB`);
+    console.log(`splash${index + 1}.jpg ${shot.scene} ${Math.round(data.length / 1024)} KiB`);
   });
 }
 
