@@ -134,7 +134,7 @@ describe.each(Object.entries(catalogues))(
       }
     });
 
-    it('names seventeen aircraft beside the catalogue title and the specification labels', () => {
+    it('names seventeen aircraft beside the catalogue title and the property labels', () => {
       const { title, props, ...names } = get(tree, 'about.airplanes') as Record<string, Tree>;
       expect(typeof title).toBe('string');
       expect(Object.keys(props as object)).toEqual([
