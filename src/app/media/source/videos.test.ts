@@ -23,7 +23,7 @@ describe('fetchVideos', () => {
     ['en', 2],
     ['de', 2],
   ])('asks the channel of "%s" (%i) at the web-TV host, with no options', async (language, n) => {
-    const load = jest.fn(async () => rss(video(1)));
+    const load = jest.fn(async (_url: string) => rss(video(1)));
     await fetchVideos(language, load);
     expect(load).toHaveBeenCalledWith(
       `${settings.webTvOrigin}/rss/velmaire/channel/videos?canal=${n}`,
