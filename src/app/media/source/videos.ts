@@ -124,3 +124,8 @@ export async function fetchVideos(
 ): Promise<VideoRecord[]> {
   return readVideos(await load(videosUrl(language)));
 }
+
+/** Whether `text` is an http or https address: the only ones the video screen loads. */
+export function isWebAddress(text: unknown): text is string {
+  return typeof text === 'string' && /^https?:\/\/[^\s]+$/i.test(text);
+}
