@@ -10,7 +10,7 @@ import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOpti
 import type { RootStackParamList } from '@/app/navigation/types';
 import { analyticsMock } from '@/app/platform/__mocks__';
 
-import { ImagesSlider, sliderImages } from './ImagesSlider';
+import { ImagesSlider, pictureAfterSlowDrag, sliderImages } from './ImagesSlider';
 
 type TestStack = { Start: undefined; ImagesSlider: RootStackParamList['ImagesSlider'] };
 const Stack = createNativeStackNavigator<TestStack>();
@@ -99,5 +99,19 @@ describe('sliderImages', () => {
     [['', 7, null, PICTURES[1]], [PICTURES[1]]],
   ])('keeps the picture addresses of %p', (images, expected) => {
     expect(sliderImages(images)).toEqual(expected);
+  });
+});
+
+describe('pictureAfterSlowDrag', () => {
+  const width = 390;
+  it.each<[string, number, number, number, number | undefined]>([
+    ['a slow drag to the left past a third goes on', 0, -200, 0, 1],
+    ['a slow drag to the right past a third goes back', 2, 200, 10, 1],
+    ['a short slow drag stays', 1, -100, 0, undefined],
+    ['a drag with speed is left to the slider', 0, -200, -800, undefined],
+    ['a drag before the first picture stays', 0, 200, 0, undefined],
+    ['a drag past the last picture stays', 2, -200, 0, undefined],
+  ])('%s', (_, index, translation, velocity, expected) => {
+    expect(pictureAfterSlowDrag(index, 3, { translation, velocity, width })).toBe(expected);
   });
 });

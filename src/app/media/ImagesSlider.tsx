@@ -1,9 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, type CarouselRef, Pagination } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+  Pagination,
+} from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import type { RootStackScreenProps } from '@/app/navigation/types';
@@ -33,6 +39,24 @@ const dotStyle = {
   borderRadius: DOT_SIZE / 2,
   backgroundColor: 'rgba(255,255,255,0.4)',
 };
+
+/** Below this speed (points per second) a released drag counts as slow. */
+const SLOW_RELEASE = 50;
+
+/**
+ * The picture a slow drag ends on, when the slider's own paging would bring the current one back:
+ * it turns a page only for a release with speed. A drag past a third of the width goes one
+ * picture on in its direction; a shorter one, or one past either end, stays.
+ */
+export function pictureAfterSlowDrag(
+  index: number,
+  count: number,
+  { translation, velocity, width }: { translation: number; velocity: number; width: number },
+): number | undefined {
+  if (Math.abs(velocity) >= SLOW_RELEASE || Math.abs(translation) <= width / 3) return undefined;
+  const next = translation < 0 ? index + 1 : index - 1;
+  return next >= 0 && next < count ? next : undefined;
+}
 
 /** The picture addresses of the route, without the values that cannot be one. */
 export function sliderImages(images: unknown): string[] {
@@ -79,7 +103,8 @@ function Slide({ uri, label }: SlideProps) {
 export function ImagesSlider({ route }: RootStackScreenProps<'ImagesSlider'>) {
   const { t } = useTranslation();
   const styles = useAppStyles(getStyles);
-  const images = sliderImages(route.params?.images);
+  const routeImages = route.params?.images;
+  const images = useMemo(() => sliderImages(routeImages), [routeImages]);
   const [size, setSize] = useState<{ width: number; height: number }>();
   const progress = useSharedValue(0);
   const carousel = useRef<CarouselRef>(null);
@@ -99,6 +124,30 @@ export function ImagesSlider({ route }: RootStackScreenProps<'ImagesSlider'>) {
     [],
   );
 
+  // The picture the slider rests on.
+  const current = useRef(0);
+  const onSnapToItem = useCallback((index: number) => {
+    current.current = index;
+  }, []);
+  const count = images.length;
+  const width = size?.width ?? 0;
+  const onDragEnd = useCallback(
+    (translation: number, velocity: number) => {
+      const next = pictureAfterSlowDrag(current.current, count, { translation, velocity, width });
+      if (next !== undefined) carousel.current?.scrollTo({ index: next, animated: true });
+    },
+    [count, width],
+  );
+  const onConfigurePanGesture = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.onEnd((event) => {
+        'worklet';
+        scheduleOnRN(onDragEnd, event.translationX, event.velocityX);
+      });
+    },
+    [onDragEnd],
+  );
+
   return (
     <View style={styles.screen} testID="images-slider">
       <SafeAreaView style={styles.area} edges={['top', 'bottom', 'left', 'right']}>
@@ -114,6 +163,8 @@ export function ImagesSlider({ route }: RootStackScreenProps<'ImagesSlider'>) {
                 style={{ width: size.width, height: size.height }}
                 keyExtractor={(uri, index) => `${index}-${uri}`}
                 renderItem={({ item, index }) => <Slide uri={item} label={label(index)} />}
+                onSnapToItem={onSnapToItem}
+                onConfigurePanGesture={onConfigurePanGesture}
                 testID="images-slider-carousel"
               />
               {images.length > 1 && (
