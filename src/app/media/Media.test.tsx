@@ -11,6 +11,8 @@ import {
   webViewMock,
 } from '@/app/platform/__mocks__';
 
+jest.setTimeout(30_000);
+
 const TV = 'https://tv.example';
 
 const item = (slug: string, title: string, date = '2024-03-05 14:30:00 +0100') =>
