@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { type MessageKind, sampleMessage } from '../demo/pushMessages';
-import { openSetting } from './settingsSupport';
+import { bottomTab, openSetting } from './settingsSupport';
 import {
   gotoApp,
   LANGUAGE_KEY,
@@ -41,6 +41,11 @@ function message(kind: MessageKind, data: Record<string, string> = {}, messageId
   return { topic: sample.topic, data: { ...sample.data, ...data }, messageId };
 }
 
+/** The French or English title of the sample headline's article. */
+function sampleTitle(language: 'en' | 'fr'): string {
+  return sampleMessage('headline', origin()).data[`body_${language}`];
+}
+
 /** Waits until the page's push stream is open and subscribed to `topic`. */
 async function waitForTopic(page: Page, request: APIRequestContext, topic: string) {
   await expect.poll(() => localStorageItem(page, 'vaPushToken')).not.toBeNull();
@@ -66,20 +71,32 @@ async function openInFrench(page: Page) {
   await gotoApp(page);
 }
 
-test('in French, a headline message shows the French banner', async ({ page, request }) => {
+test('in French, a headline message shows the French banner; pressing it opens the French article', async ({
+  page,
+  request,
+}) => {
   await openInFrench(page);
   await waitForTopic(page, request, 'headlines');
+  const sent = message('headline', {
+    title_fr: 'Nouvelle actualité',
+    body_fr: 'Essais grand froid terminés',
+  });
 
-  await deliver(
-    request,
-    message('headline', { title_fr: 'Nouvelle actualité', body_fr: 'Essais grand froid terminés' }),
-  );
+  await deliver(request, sent);
 
   const banner = banners(page);
   await expect(banner).toHaveCount(1);
   await expect(banner).toContainText('Nouvelle actualité');
   await expect(banner).toContainText('Essais grand froid terminés');
   await expect(banner.getByRole('button', { name: 'Fermer' })).toBeVisible();
+
+  await banner.getByTestId('notification-banner-open').click();
+
+  await expect(banners(page)).toHaveCount(0);
+  const frame = page.getByTestId('headline-detail-frame');
+  await expect(frame).toHaveAttribute('src', sent.data.url_fr);
+  await expect(frame.contentFrame().locator('h1')).toHaveText(sampleTitle('fr'));
+  await expect(bottomTab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('two messages with the same identifier leave one banner, showing the second', async ({
