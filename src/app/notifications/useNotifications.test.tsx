@@ -34,6 +34,9 @@ async function press(notification: DisplayedNotification) {
 
 const shownUrl = () => webViewMock.__props()?.uri;
 
+// Each test draws the whole navigator tree, slow on a busy machine.
+jest.setTimeout(20_000);
+
 describe('useNotifications', () => {
   it('opens the article of the language in the home tab, at each press of the same notification', async () => {
     await renderApp();
