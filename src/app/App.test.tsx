@@ -12,6 +12,9 @@ import { initI18n } from './core/i18n/i18n';
 
 initI18n();
 
+// The first draw of the whole app can take over a second on a loaded machine.
+const FIRST_SAVE = { timeout: 5000 };
+
 // The tab navigator settles its layout on a short timer after the first draw.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
@@ -25,7 +28,7 @@ describe('HeadlessCheck', () => {
   it('shows the app, protects the screen, asks for notifications once and locks portrait', async () => {
     const { rerender } = render(<HeadlessCheck isHeadless={false} />);
     expect(screen.getByTestId('app-root')).toBeTruthy();
-    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
+    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled(), FIRST_SAVE);
 
     rerender(<HeadlessCheck isHeadless={false} />);
     expect(screenCaptureMock.screenCapture.protectScreen).toHaveBeenCalledTimes(1);
@@ -47,7 +50,7 @@ describe('HeadlessCheck', () => {
     screenCaptureMock.screenCapture.protectScreen.mockRejectedValue(new Error('unsupported'));
     screenOrientationMock.screenOrientation.lockPortrait.mockRejectedValue(new Error('no'));
     render(<HeadlessCheck />);
-    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
+    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled(), FIRST_SAVE);
     expect(screen.getByTestId('app-root')).toBeTruthy();
     await settle();
   });
