@@ -113,3 +113,16 @@ for (const [theme, background, text] of [
     await expect(numbers.getByText('14200', { exact: true })).toHaveCSS('color', text);
   });
 }
+
+test('scrolling About collapses the logo header of the home tabs', async ({ page }) => {
+  await openAbout(page);
+  const tabBarArea = page.getByTestId('top-tab-bar-area');
+  const header = tabBarArea.getByTestId('header');
+  await expect(header).toHaveCSS('opacity', '1');
+
+  await page.getByTestId('about-intro').hover();
+  await page.mouse.wheel(0, 600);
+
+  await expect(header).toHaveCSS('opacity', '0');
+  await expect(tabBarArea).toHaveCSS('height', '46px');
+});

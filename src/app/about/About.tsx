@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -70,13 +71,14 @@ const getStyles = (theme: Theme) => {
  */
 export function About() {
   useAnalytics(Screens.About);
-  const { t } = useTranslation();
   const styles = useAppStyles(getStyles);
   const { scrollHandler, aref } = useHeaderContextScrollHandler<Animated.ScrollView>();
   const [expanded, setExpanded] = useState(0);
-
-  const highlights = toHighlights(t('about.highlights', { returnObjects: true, defaultValue: [] }));
-  const numbers = toKeyNumbers(t('about.numbers', { returnObjects: true, defaultValue: [] }));
+  // The home tabs draw all their screens at start: this one fills in when it is first shown, so
+  // that its sixteen cards do not hold up the headlines.
+  const isFocused = useIsFocused();
+  const [shown, setShown] = useState(isFocused);
+  if (isFocused && !shown) setShown(true);
 
   return (
     <Animated.ScrollView
@@ -89,6 +91,26 @@ export function About() {
       contentContainerStyle={styles.content}
       testID="about-screen"
     >
+      {shown ? <AboutContent expanded={expanded} onExpand={setExpanded} /> : null}
+    </Animated.ScrollView>
+  );
+}
+
+/** Everything the screen shows, top to bottom; the open card's position is the screen's. */
+function AboutContent({
+  expanded,
+  onExpand,
+}: {
+  expanded: number;
+  onExpand: (position: number) => void;
+}) {
+  const { t } = useTranslation();
+  const styles = useAppStyles(getStyles);
+  const highlights = toHighlights(t('about.highlights', { returnObjects: true, defaultValue: [] }));
+  const numbers = toKeyNumbers(t('about.numbers', { returnObjects: true, defaultValue: [] }));
+
+  return (
+    <>
       <Text style={styles.intro} testID="about-intro">
         {t('about.group')}
       </Text>
@@ -128,10 +150,10 @@ export function About() {
           airplaneKey={airplaneKey}
           airplane={airplane}
           collapsed={index !== expanded}
-          onPress={() => setExpanded(index)}
+          onPress={() => onExpand(index)}
           noBorder={index === expanded + 1}
         />
       ))}
-    </Animated.ScrollView>
+    </>
   );
 }
