@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { ImagesSlider } from '@/app/media/ImagesSlider';
+import { Video } from '@/app/media/Video';
+import { useNotifications } from '@/app/notifications/useNotifications';
 
 import { BottomTabsStackNavigator } from './bottomTabs/BottomTabsStackNavigator';
 import { Screens } from './Screens';
@@ -13,10 +15,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root of the screen tree: the tabs, and the full-screen viewers that cover them. */
 export function RootStackNavigator() {
   const { t } = useTranslation();
+  useNotifications();
   return (
     <Stack.Navigator initialRouteName={Screens.Main} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screens.Main} component={BottomTabsStackNavigator} />
       <Stack.Group screenOptions={getFullScreenOptions(t)}>
+        <Stack.Screen name={Screens.Video} component={Video} />
         <Stack.Screen name={Screens.ImagesSlider} component={ImagesSlider} />
       </Stack.Group>
     </Stack.Navigator>
