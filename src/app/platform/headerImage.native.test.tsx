@@ -20,7 +20,7 @@ test('the picture and its size are asked for with the headers, reduced before de
 
   const getSize = jest
     .spyOn(Image, 'getSizeWithHeaders')
-    .mockResolvedValue({ width: 900, height: 560 });
+    .mockImplementation(async () => ({ width: 900, height: 560 }));
   await expect(getImageSize('https://comms.example/a.jpg', headers)).resolves.toEqual({
     width: 900,
     height: 560,
