@@ -176,6 +176,8 @@ jest.mock('@/app/platform/secureStore', () => require('@/app/platform/__mocks__/
 jest.mock('@/app/platform/linking', () => require('@/app/platform/__mocks__/linking'));
 jest.mock('@/app/platform/webView', () => require('@/app/platform/__mocks__/webView'));
 jest.mock('@/app/platform/fonts', () => require('@/app/platform/__mocks__/fonts'));
+jest.mock('@/app/platform/headerImage', () => require('@/app/platform/__mocks__/headerImage'));
+jest.mock('@/app/platform/pdfViewer', () => require('@/app/platform/__mocks__/pdfViewer'));
 
 // Gesture handler's native module stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -149,16 +149,19 @@ describe('documents', () => {
     },
   );
 
-  test('one document file name holds spaces and is served under its percent-encoded address', async () => {
-    const all = (
-      await Promise.all(DOCUMENTS.map((resource) => records<DocumentRecord>(resource)))
-    ).flat();
-    const spaced = all.filter((record) =>
-      decodeURI(new URL(encodeURI(record.file)).pathname).includes(' '),
-    );
-    expect(spaced).toHaveLength(1);
-    expect(spaced[0].file).toContain(' ');
-    expect(requestPath(spaced[0].file)).toContain('%20');
-    expect((await get(requestPath(spaced[0].file), TEST_CODE)).statusCode).toBe(200);
-  });
+  test.each(DOCUMENTS)(
+    '%s: a file name with a space and an accented letter is served under its encoded address',
+    async (resource) => {
+      const spaced = (await records<DocumentRecord>(resource)).filter(
+        (record) => /\s/.test(record.file) && /[^\x00-\x7f]/.test(record.file),
+      );
+      expect(spaced.length).toBeGreaterThanOrEqual(1);
+      for (const record of spaced) {
+        const path = requestPath(record.file);
+        expect(path).toContain('%20');
+        expect(path).toMatch(/%C3%A[0-9A-F]/);
+        expect((await get(path, TEST_CODE)).statusCode).toBe(200);
+      }
+    },
+  );
 });

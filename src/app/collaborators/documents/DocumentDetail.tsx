@@ -1,8 +1,64 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
+import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
+import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { currentLanguage } from '@/app/core/i18n/i18n';
+import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsStackScreenProps } from '@/app/navigation/types';
+import { PdfViewer } from '@/app/platform/pdfViewer';
 
-/** One document and its PDF. */
-export function DocumentDetail(_props: CollaboratorsStackScreenProps<'DocumentDetail'>) {
-  return <View testID="document-detail" />;
+import { DetailLayout } from '../components/DetailLayout';
+import { accessCodeHeaders } from '../source';
+import { documentUri } from './documentUri';
+
+const getStyles = (theme: Theme) =>
+  StyleSheet.create({
+    heading: { padding: theme.spacing.m, paddingBottom: theme.spacing.s },
+    date: { ...font('s', 'regular'), color: theme.colors.text },
+    title: { ...font('l', 'bold'), color: theme.colors.primary, marginTop: theme.spacing.s },
+    viewer: { flex: 1, backgroundColor: 'transparent' },
+  });
+
+const onPressLink = (url: string) => void openLinkIfItCan(url);
+
+/** One document: its date and title, and its PDF pages scrolling below them. */
+export function DocumentDetail({ route }: CollaboratorsStackScreenProps<'DocumentDetail'>) {
+  const { item } = route.params;
+  const theme = useTheme();
+  const styles = useAppStyles(getStyles);
+  const { appConfig } = useAppConfig();
+  useAnalytics(Screens.DocumentDetail, { name: item.title });
+  // an address that cannot be encoded leaves the screen without its document
+  const uri = documentUri(item.file);
+  const headers = useMemo(
+    () => (uri === undefined ? {} : accessCodeHeaders(uri, appConfig.code)),
+    [uri, appConfig.code],
+  );
+
+  return (
+    <DetailLayout testID="document-detail">
+      <View style={styles.heading}>
+        <Text style={styles.date}>
+          {formatIsoDateWithPoints(item.publicationDate, currentLanguage())}
+        </Text>
+        <Text style={styles.title} role="heading">
+          {item.title}
+        </Text>
+      </View>
+      {uri === undefined ? null : (
+        <PdfViewer
+          uri={uri}
+          headers={headers}
+          spacing={theme.spacing.xl}
+          onPressLink={onPressLink}
+          style={styles.viewer}
+          testID="document-pdf"
+        />
+      )}
+    </DetailLayout>
+  );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSWRConfig } from 'swr';
 
 import { Button } from '@/app/components/Button';
 import { TextInput } from '@/app/components/TextInput';
@@ -9,7 +8,7 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 
-import { ApiName, fetchApi, forgetApiRequests } from '../source';
+import { ApiName, fetchApi } from '../source';
 
 /** Where the check of a typed code stands. */
 export type CheckState = 'initial' | 'loading' | 'submitted' | 'error';
@@ -37,7 +36,6 @@ export function Login() {
   const { t } = useTranslation();
   const styles = useAppStyles(getStyles);
   const { setAppConfig } = useAppConfig();
-  const { mutate } = useSWRConfig();
   // kept exactly as typed: no trimming, no change of case
   const [code, setCode] = useState('');
   const [checkState, setCheckState] = useState<CheckState>('initial');
@@ -52,7 +50,6 @@ export function Login() {
       setCheckState('error');
       return;
     }
-    await forgetApiRequests(mutate);
     setAppConfig((current) => ({ ...current, code: typed }));
     setCheckState('submitted');
   };

@@ -1,8 +1,79 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
+import { Error } from '@/app/components/Error';
+import { type Theme, useAppStyles } from '@/app/core/theme';
+import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
+import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
-/** The internal news, newest first. */
-export function News(_props: CollaboratorsTabsScreenProps<'News'>) {
-  return <View testID="news-screen" />;
+import { ApiName, formatNews, type News as NewsRecord, useApiFetcher } from '../source';
+import { NewsCard } from './NewsCard';
+
+const INITIAL_ITEMS = 4;
+
+const getStyles = (theme: Theme) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: 'transparent' },
+    content: { paddingTop: theme.heights.header + theme.heights.topTabBar, flexGrow: 1 },
+    separator: { height: 1, backgroundColor: theme.colors.border },
+  });
+
+const keyExtractor = (item: NewsRecord, index: number) => String(item.uniqueId ?? `at-${index}`);
+
+function Separator() {
+  const styles = useAppStyles(getStyles);
+  return <View style={styles.separator} />;
+}
+
+/** The internal news, newest first, the latest one shown large. */
+export function News({ navigation, route }: CollaboratorsTabsScreenProps<'News'>) {
+  const styles = useAppStyles(getStyles);
+  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<NewsRecord>>();
+  const { data, error, isLoading, mutate } = useApiFetcher(ApiName.news, formatNews);
+
+  const openNews = useCallback(
+    (item: NewsRecord) => navigation.push(Screens.NewsDetail, { item }),
+    [navigation],
+  );
+
+  // A pressed news notification names a record to open at once, over the list.
+  const defaultItem = route.params?.defaultItem;
+  const openedDefault = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (defaultItem && defaultItem !== openedDefault.current) {
+      openedDefault.current = defaultItem;
+      navigation.push(Screens.NewsDetail, { item: defaultItem });
+    }
+  }, [defaultItem, navigation]);
+
+  const renderItem = useCallback<ListRenderItem<NewsRecord>>(
+    ({ item, index }) => <NewsCard item={item} onPress={openNews} highlighted={index === 0} />,
+    [openNews],
+  );
+
+  const reload = useCallback(() => {
+    mutate().catch(() => undefined);
+  }, [mutate]);
+
+  return (
+    <Animated.FlatList
+      ref={aref}
+      data={data ?? []}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={error ? <Error onPress={reload} isLoading={isLoading} /> : null}
+      onScroll={scrollHandler}
+      scrollEventThrottle={16}
+      bounces={false}
+      overScrollMode="never"
+      initialNumToRender={INITIAL_ITEMS}
+      removeClippedSubviews={false}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="news-screen"
+    />
+  );
 }

@@ -1,8 +1,54 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
+import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { currentLanguage } from '@/app/core/i18n/i18n';
+import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsStackScreenProps } from '@/app/navigation/types';
 
-/** One internal news in full. */
-export function NewsDetail(_props: CollaboratorsStackScreenProps<'NewsDetail'>) {
-  return <View testID="news-detail" />;
+import { Content } from '../components/Content';
+import { DetailLayout } from '../components/DetailLayout';
+import { Image } from '../components/Image';
+import { newsBody } from './newsBody';
+
+const getStyles = (theme: Theme) =>
+  StyleSheet.create({
+    content: { padding: theme.spacing.m, gap: theme.spacing.m },
+    date: { ...font('s', 'regular'), color: theme.colors.text },
+    title: { ...font('l', 'bold'), color: theme.colors.primary },
+    picture: { width: '100%' },
+  });
+
+/** One internal news in full: its main picture under the title, the others after the body. */
+export function NewsDetail({ route }: CollaboratorsStackScreenProps<'NewsDetail'>) {
+  const { item } = route.params;
+  const styles = useAppStyles(getStyles);
+  useAnalytics(Screens.NewsDetail, { name: item.title });
+  const images = Array.isArray(item.images) ? item.images : [];
+
+  return (
+    <DetailLayout testID="news-detail">
+      <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
+        <Text style={styles.date}>
+          {formatIsoDateWithPoints(item.publicationDate, currentLanguage())}
+        </Text>
+        <Text style={styles.title} role="heading">
+          {item.title}
+        </Text>
+        {item.mainImage ? (
+          <Image uri={item.mainImage.file} style={styles.picture} testID="news-detail-main-image" />
+        ) : null}
+        <Content html={newsBody(item.paragraphs)} testID="news-detail-body" />
+        {images.map((image, index) => (
+          <Image
+            key={`image-${index}`}
+            uri={image.file}
+            style={styles.picture}
+            testID="news-detail-image"
+          />
+        ))}
+      </ScrollView>
+    </DetailLayout>
+  );
 }

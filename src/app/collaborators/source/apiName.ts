@@ -3,14 +3,18 @@
  * request and the `type` of a collaborator push message; the three document resources also
  * name the page display of their list.
  */
-export enum ApiName {
-  news = 'news',
-  hr = 'prh',
-  flash = 'flashinfos',
-  pressReview = 'revue',
-}
+export const ApiName = {
+  news: 'news',
+  hr: 'prh',
+  flash: 'flashinfos',
+  pressReview: 'revue',
+} as const;
 
-export type DocumentApiName = Exclude<ApiName, ApiName.news>;
+// The type of the values, under the same name: `ApiName.hr` is a value, `ApiName` its type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type ApiName = (typeof ApiName)[keyof typeof ApiName];
+
+export type DocumentApiName = Exclude<ApiName, 'news'>;
 
 const API_NAMES: readonly string[] = Object.values(ApiName);
 

@@ -1,10 +1,12 @@
 import * as analyticsMock from './analytics';
 import * as appStateMock from './appState';
 import * as fontsMock from './fonts';
+import * as headerImageMock from './headerImage';
 import * as linkingMock from './linking';
 import * as messagingMock from './messaging';
 import * as networkStateMock from './networkState';
 import * as notificationsMock from './notifications';
+import * as pdfViewerMock from './pdfViewer';
 import * as plainStoreMock from './plainStore';
 import * as screenCaptureMock from './screenCapture';
 import * as screenOrientationMock from './screenOrientation';
@@ -15,10 +17,12 @@ export {
   analyticsMock,
   appStateMock,
   fontsMock,
+  headerImageMock,
   linkingMock,
   messagingMock,
   networkStateMock,
   notificationsMock,
+  pdfViewerMock,
   plainStoreMock,
   screenCaptureMock,
   screenOrientationMock,
@@ -31,10 +35,12 @@ export function resetPlatformMocks(): void {
   analyticsMock.__reset();
   appStateMock.__reset();
   fontsMock.__reset();
+  headerImageMock.__reset();
   linkingMock.__reset();
   messagingMock.__reset();
   networkStateMock.__reset();
   notificationsMock.__reset();
+  pdfViewerMock.__reset();
   plainStoreMock.__reset();
   screenCaptureMock.__reset();
   screenOrientationMock.__reset();

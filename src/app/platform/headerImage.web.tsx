@@ -1,0 +1,66 @@
+// A browser's <img> cannot send a header: the picture is fetched with its headers and shown from
+// an object URL, which is revoked when the picture goes or changes.
+import { useEffect, useState } from 'react';
+import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import type { HeaderImageProps, ImageSize } from './headerImage';
+
+// The pictures fetched lately, shared by the size reading and the display of the same picture.
+const MAX_KEPT = 24;
+const fetched = new Map<string, Promise<Blob>>();
+
+function pictureBlob(uri: string, headers: Record<string, string>): Promise<Blob> {
+  const key = `${uri}\n${JSON.stringify(headers)}`;
+  const kept = fetched.get(key);
+  if (kept) return kept;
+  const loading = fetch(uri, { headers }).then((response) => {
+    if (!response.ok) throw new Error(`picture answered ${response.status}`);
+    return response.blob();
+  });
+  // a failure is not kept: the next display tries again
+  loading.catch(() => fetched.delete(key));
+  fetched.set(key, loading);
+  if (fetched.size > MAX_KEPT) fetched.delete(fetched.keys().next().value as string);
+  return loading;
+}
+
+export function HeaderImage({ uri, headers, style, alt = '', testID }: HeaderImageProps) {
+  const headersKey = JSON.stringify(headers);
+  const key = `${uri}\n${headersKey}`;
+  const [shown, setShown] = useState<{ key: string; url: string }>();
+  // an object URL made for another picture is not this one's
+  const objectUrl = shown && shown.key === key ? shown.url : undefined;
+
+  useEffect(() => {
+    let current = true;
+    let created: string | undefined;
+    pictureBlob(uri, JSON.parse(headersKey) as Record<string, string>).then(
+      (blob) => {
+        if (!current) return;
+        created = URL.createObjectURL(blob);
+        setShown({ key: `${uri}\n${headersKey}`, url: created });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+      if (created) URL.revokeObjectURL(created);
+    };
+  }, [uri, headersKey]);
+
+  // nothing to show until the picture has arrived, nor when it cannot be loaded
+  if (!objectUrl) return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
+  return (
+    <Image source={{ uri: objectUrl }} style={style} alt={alt} testID={testID} resizeMode="cover" />
+  );
+}
+
+export async function getImageSize(
+  uri: string,
+  headers: Record<string, string>,
+): Promise<ImageSize> {
+  const bitmap = await createImageBitmap(await pictureBlob(uri, headers));
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
