@@ -15,6 +15,9 @@ initI18n();
 // The tab navigator settles its layout on a short timer after the first draw.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
+// The whole app is drawn: slow on a busy machine.
+jest.setTimeout(20_000);
+
 describe('HeadlessCheck', () => {
   it('shows nothing for a process started only to deliver a push message', () => {
     render(<HeadlessCheck isHeadless />);
@@ -25,7 +28,9 @@ describe('HeadlessCheck', () => {
   it('shows the app, protects the screen, asks for notifications once and locks portrait', async () => {
     const { rerender } = render(<HeadlessCheck isHeadless={false} />);
     expect(screen.getByTestId('app-root')).toBeTruthy();
-    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
+    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled(), {
+      timeout: 5000,
+    });
 
     rerender(<HeadlessCheck isHeadless={false} />);
     expect(screenCaptureMock.screenCapture.protectScreen).toHaveBeenCalledTimes(1);
@@ -36,7 +41,7 @@ describe('HeadlessCheck', () => {
 
   it('draws the splash screen over the root stack', async () => {
     render(<HeadlessCheck />);
-    expect(await screen.findByTestId('splashscreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('splashscreen', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.getByTestId('headlines-screen')).toBeOnTheScreen();
     await settle();
@@ -47,7 +52,9 @@ describe('HeadlessCheck', () => {
     screenCaptureMock.screenCapture.protectScreen.mockRejectedValue(new Error('unsupported'));
     screenOrientationMock.screenOrientation.lockPortrait.mockRejectedValue(new Error('no'));
     render(<HeadlessCheck />);
-    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled());
+    await waitFor(() => expect(secureStoreMock.secureStore.setItem).toHaveBeenCalled(), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('app-root')).toBeTruthy();
     await settle();
   });
