@@ -175,3 +175,71 @@ test('switching the Headlines topic off in Settings stops headline messages', as
   await page.waitForTimeout(500);
   await expect(banners(page)).toHaveCount(0);
 });
+
+/** The code the demo server's communications API accepts (see the README). */
+const DEMO_CODE = process.env.DEMO_ACCESS_CODE || 'VA-DEMO-4821';
+
+const collaboratorTopics = {
+  headlines: true,
+  news: true,
+  humanResources: true,
+  flash: true,
+  pressReview: true,
+};
+
+async function openWith(page: Page, record: Record<string, unknown>) {
+  await storeConfigBeforeLoad(page, {
+    privacy: 'exempt',
+    notifications: collaboratorTopics,
+    ...record,
+  });
+  await gotoApp(page);
+}
+
+async function pressBanner(page: Page, text: string) {
+  const banner = banners(page).filter({ hasText: text });
+  await expect(banner).toHaveCount(1);
+  await banner.getByTestId('notification-banner-open').click();
+  await expect(banner).toHaveCount(0);
+}
+
+test('a press-review message opens the press-review list when signed in', async ({
+  page,
+  request,
+}) => {
+  await openWith(page, { code: DEMO_CODE });
+  await waitForTopic(page, request, 'pressReview');
+
+  await deliver(request, message('revue', { title_en: 'Press review', body_en: 'Today' }));
+  await pressBanner(page, 'Press review');
+
+  await expect(bottomTab(page, 'Collaborators')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('top-tab-PressReview')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('documents-revue')).toHaveCount(1);
+});
+
+test('a press-review message opens the sign-in screen when not signed in', async ({
+  page,
+  request,
+}) => {
+  await openWith(page, {});
+  await waitForTopic(page, request, 'pressReview');
+
+  await deliver(request, message('revue', { title_en: 'Press review', body_en: 'Today' }));
+  await pressBanner(page, 'Press review');
+
+  await expect(bottomTab(page, 'Collaborators')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a news message whose item is not JSON opens nothing', async ({ page, request }) => {
+  await openWith(page, { code: DEMO_CODE });
+  await waitForTopic(page, request, 'news');
+
+  await deliver(request, message('news', { title_en: 'Broken news', item: 'not {json' }));
+  await pressBanner(page, 'Broken news');
+
+  await page.waitForTimeout(500);
+  await expect(bottomTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('news-detail')).toHaveCount(0);
+});

@@ -8,7 +8,22 @@ import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { notificationsMock, secureStoreMock, webViewMock } from '@/app/platform/__mocks__';
 import type { DisplayedNotification } from '@/app/platform/notifications';
 
+import { ConfigProbe, probed } from '@/test/ConfigProbe';
+
 import { NotificationProvider } from './NotificationProvider';
+
+// The news list as a probe of the parameters it is opened with.
+jest.mock('@/app/collaborators/news/News', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    News: ({ route }: { route: { params?: unknown } }) => (
+      <Text testID="news-screen">{JSON.stringify(route.params ?? null)}</Text>
+    ),
+  };
+});
+
+const navigatedNewsParams = () =>
+  JSON.parse(String(screen.getByTestId('news-screen').props.children)) as unknown;
 
 // The article page loads only the website's own pages.
 const SITE = settings.websiteOrigin;
@@ -23,6 +38,7 @@ const headline = (id: string, data: Record<string, string>): DisplayedNotificati
 async function renderApp({ onList = true } = {}) {
   await renderSettled(
     <NotificationProvider>
+      <ConfigProbe />
       <RootStackNavigator />
     </NotificationProvider>,
     { navigation: true },
@@ -101,12 +117,43 @@ describe('useNotifications', () => {
     expect(screen.queryByTestId('headline-detail')).toBeNull();
   });
 
-  it('reads the access code at the moment of the press', async () => {
-    secureStoreMock.values.set('vaAppConfig', JSON.stringify({ code: 'CODE' }));
+  it.each([
+    ['a code', { code: 'CODE' }, 'documents-revue'],
+    ['no code', {}, 'login-screen'],
+  ])('with %s stored, a press-review message opens %s', async (_case, stored, shown) => {
+    secureStoreMock.values.set('vaAppConfig', JSON.stringify(stored));
     await renderApp();
 
     await press({ id: 'r', data: { type: 'revue' } });
 
     expect(screen.getByTestId('tab-Collaborators')).toBeSelected();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it('reads the access code at the moment of the press, not at the start', async () => {
+    await renderApp();
+
+    await act(async () => probed.current?.setAppConfig((config) => ({ ...config, code: 'LATER' })));
+    await press({ id: 'r', data: { type: 'prh' } });
+
+    expect(screen.getByTestId('documents-prh')).toBeOnTheScreen();
+  });
+
+  it('opens the news list with the item of a news notification', async () => {
+    secureStoreMock.values.set('vaAppConfig', JSON.stringify({ code: 'CODE' }));
+    await renderApp();
+    const item = {
+      uniqueId: 7,
+      title: 'Solar roof in service',
+      publicationDate: '2026-12-17T08:30:00.000Z',
+      images: [{ file: 'https://api.test/one.jpg' }],
+    };
+
+    await press({ id: 'n', data: { type: 'news', item: JSON.stringify(item) } });
+
+    expect(screen.getByTestId('news-screen')).toBeOnTheScreen();
+    expect(navigatedNewsParams()).toEqual({
+      defaultItem: { ...item, mainImage: { file: 'https://api.test/one.jpg' }, images: [] },
+    });
   });
 });
