@@ -175,6 +175,7 @@ jest.mock('@/app/platform/secureStore', () => require('@/app/platform/__mocks__/
 jest.mock('@/app/platform/linking', () => require('@/app/platform/__mocks__/linking'));
 jest.mock('@/app/platform/webView', () => require('@/app/platform/__mocks__/webView'));
 jest.mock('@/app/platform/fonts', () => require('@/app/platform/__mocks__/fonts'));
+jest.mock('@/app/platform/functions', () => require('@/app/platform/__mocks__/functions'));
 
 // Gesture handler's native module stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -1,6 +1,7 @@
 import * as analyticsMock from './analytics';
 import * as appStateMock from './appState';
 import * as fontsMock from './fonts';
+import * as functionsMock from './functions';
 import * as linkingMock from './linking';
 import * as messagingMock from './messaging';
 import * as networkStateMock from './networkState';
@@ -15,6 +16,7 @@ export {
   analyticsMock,
   appStateMock,
   fontsMock,
+  functionsMock,
   linkingMock,
   messagingMock,
   networkStateMock,
@@ -31,6 +33,7 @@ export function resetPlatformMocks(): void {
   analyticsMock.__reset();
   appStateMock.__reset();
   fontsMock.__reset();
+  functionsMock.__reset();
   linkingMock.__reset();
   messagingMock.__reset();
   networkStateMock.__reset();
