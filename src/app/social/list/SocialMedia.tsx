@@ -33,7 +33,7 @@ const renderItem: ListRenderItem<PostRecord> = ({ item }) => <Post item={item} /
 
 function Separator() {
   const styles = useAppStyles(getStyles);
-  return <View style={styles.separator} />;
+  return <View style={styles.separator} testID="post-separator" />;
 }
 
 /**

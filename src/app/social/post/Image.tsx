@@ -36,6 +36,7 @@ export const Image = memo(function Image({ uri }: { uri: string }) {
       <NativeImage
         source={{ uri }}
         resizeMode="cover"
+        testID="post-image-picture"
         style={[styles.picture, ratio !== undefined && { aspectRatio: ratio }]}
       />
     </View>
