@@ -118,9 +118,10 @@ test('the picture grid of a post opens the slider on its first picture, with all
   const slider = page.getByTestId('images-slider');
   await expect(slider).toBeVisible();
   // the first slide shows the first of the five pictures
-  const first = slider.getByTestId('images-slider-picture').first();
-  await expect(first).toBeVisible();
-  await expect(first).toHaveAttribute('aria-label', 'Picture 1 of 5');
+  const first = slider.locator(
+    '[data-testid="images-slider-picture"][aria-label="Picture 1 of 5"]',
+  );
+  await expect(first).toBeInViewport();
   await expect(first.locator('img')).toHaveAttribute('src', /\/media\/site\/airshow\.jpg$/);
 });
 
