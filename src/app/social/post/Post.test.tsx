@@ -119,7 +119,7 @@ describe('Post', () => {
   it.each(['LinkedIn', 'Facebook', 'Instagram'])(
     'shows the age of a %s post in the app language',
     async (networkName) => {
-      const hoursAgo = DateTime.now().minus({ hours: 3, minutes: 10 }).startOf('minute');
+      const hoursAgo = DateTime.now().minus({ hours: 3 });
       await renderPost(postItem(1, networkName, { postCreatedAt: String(hoursAgo.toSeconds()) }));
       expect(screen.getByTestId('post-date')).toHaveTextContent('3 hours ago');
       try {
