@@ -178,6 +178,7 @@ jest.mock('@/app/platform/webView', () => require('@/app/platform/__mocks__/webV
 jest.mock('@/app/platform/fonts', () => require('@/app/platform/__mocks__/fonts'));
 jest.mock('@/app/platform/headerImage', () => require('@/app/platform/__mocks__/headerImage'));
 jest.mock('@/app/platform/pdfViewer', () => require('@/app/platform/__mocks__/pdfViewer'));
+jest.mock('@/app/platform/functions', () => require('@/app/platform/__mocks__/functions'));
 
 // Gesture handler's native module stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -232,7 +232,12 @@ describe('request log', () => {
     expect(log).toEqual({
       headlines: [entry('GET', '/en/feed/?post_type=news-velmaire', null)],
       videos: [entry('GET', '/rss/velmaire/channel/videos?canal=1', null)],
-      feeds: [entry('POST', '/velmaire-demo/europe-west1/feeds', null)],
+      feeds: [
+        {
+          ...entry('POST', '/velmaire-demo/europe-west1/feeds', null),
+          argument: { network: 'facebook' },
+        },
+      ],
       api: [
         entry('GET', '/va-ms-communications/v1/prh', true),
         entry('GET', '/va-ms-communications/v1/revue', false),

@@ -26,6 +26,8 @@ export interface LoggedRequest {
   /** Whether the access-code header was right; null where no code is asked for. */
   codeOk: boolean | null;
   at: string;
+  /** What the request asked for, for the routes that log it (the callable's argument). */
+  argument?: unknown;
 }
 
 declare module 'fastify' {
@@ -36,6 +38,8 @@ declare module 'fastify' {
     faultSource?: FaultSource;
     /** The route answers only with the access-code header. */
     needsCode?: boolean;
+    /** Reads from the parsed body what the log keeps of the request. */
+    logArgument?: (body: unknown) => unknown;
   }
 }
 
@@ -74,10 +78,17 @@ export class DemoControl {
     return Object.fromEntries(this.faults);
   }
 
-  record(source: LogSource, request: FastifyRequest, codeOk: boolean | null): void {
+  record(source: LogSource, request: FastifyRequest, codeOk: boolean | null): LoggedRequest {
     const list = this.requests[source];
-    list.push({ method: request.method, path: request.url, codeOk, at: new Date().toISOString() });
+    const entry = {
+      method: request.method,
+      path: request.url,
+      codeOk,
+      at: new Date().toISOString(),
+    };
+    list.push(entry);
     if (list.length > MAX_LOGGED) list.splice(0, list.length - MAX_LOGGED);
+    return entry;
   }
 
   listRequests(): Record<LogSource, LoggedRequest[]> {
@@ -185,13 +196,24 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Installs the request log and the fault injection on the routes of `app`. */
 export function installControlHooks(app: FastifyInstance, control: DemoControl): void {
   const malformed = new WeakSet<FastifyRequest>();
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
 
   app.addHook('onRequest', async (request) => {
     const { logAs, needsCode } = request.routeOptions.config;
-    if (logAs) control.record(logAs, request, needsCode ? control.hasValidCode(request) : null);
+    if (logAs) {
+      logged.set(
+        request,
+        control.record(logAs, request, needsCode ? control.hasValidCode(request) : null),
+      );
+    }
   });
 
   app.addHook('preHandler', async (request, reply) => {
+    // the body is parsed by now; a request whose body could not be read logs no argument
+    const { logArgument } = request.routeOptions.config;
+    const entry = logged.get(request);
+    if (logArgument && entry) entry.argument = logArgument(request.body);
+
     const source = request.routeOptions.config.faultSource;
     const fault = source ? control.faultOf(source) : undefined;
     if (!source || !fault) return;

@@ -344,9 +344,11 @@ function readSocial(dir: string, media: MediaRegistry): Record<Network, JsonReco
     result[network] = list(root[network], `${file} ${network}`).map((value, index) => {
       const where = `${file} ${network}[${index}]`;
       const post = record(value, where);
-      for (const field of ['networkName', 'feedName', 'postAuthorName', 'postContent']) {
+      for (const field of ['networkName', 'feedName', 'postAuthorName']) {
         text(post[field], `${where}.${field}`);
       }
+      // a post of pictures alone has an empty text
+      text(post.postContent, `${where}.postContent`, { empty: true });
       if (!/^\d+(\.\d+)?$/.test(String(post.postCreatedAt))) {
         fail(`${where}.postCreatedAt`, 'expected seconds since 1970 as decimal digits');
       }

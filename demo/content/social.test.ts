@@ -44,14 +44,56 @@ describe('callable "feeds"', () => {
     expect(list.length).toBeGreaterThanOrEqual(8);
     for (const post of list) {
       expect(post.networkName.toLowerCase()).toBe(network.toLowerCase());
-      for (const field of ['feedName', 'postAuthorName', 'postContent'] as const) {
+      for (const field of ['feedName', 'postAuthorName'] as const) {
         expect(post[field].trim()).not.toBe('');
       }
+      expect(typeof post.postContent).toBe('string');
       expect(post.postCreatedAt).toMatch(/^\d{10}(\.\d+)?$/);
       expect(post.imageList.length).toBeLessThanOrEqual(5);
     }
     const keys = list.map((post) => `${post.feedId}-${post.postId}`);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  test.each(NETWORKS)('%s: the posts cover every case its cards draw', async (network) => {
+    const list = await posts(network);
+    const has = (test: (post: Post) => boolean) => list.some(test);
+    const text = (pattern: RegExp) => (post: Post) => pattern.test(post.postContent);
+    for (const count of [0, 1, 2, 3, 5]) {
+      expect({ count, found: has((post) => post.imageList.length === count) }).toEqual({
+        count,
+        found: true,
+      });
+    }
+    const cases = {
+      'a lone image': has((post) => post.imageList.length === 0 && post.image !== ''),
+      'an empty text': has((post) => post.postContent === ''),
+      'a network name in mixed case': has(
+        (post) => ![network.toLowerCase(), network.toUpperCase()].includes(post.networkName),
+      ),
+      'a hashtag followed by punctuation': has(text(/(^|\s)#\S*[,.!]($|\s)/)),
+      'a mention': has(text(/(^|\s)@\w/)),
+      'a link': has(text(/(^|\s)https:\/\//)),
+      'an e-mail address': has(text(/\w@\w[\w.-]*\.example/)),
+      'several paragraphs': has(text(/\S\n\n\S/)),
+      'a post of the 5th of a month': has(
+        (post) => new Date(Number.parseInt(post.postCreatedAt, 10) * 1000).getUTCDate() === 5,
+      ),
+    };
+    expect(Object.entries(cases).filter(([, found]) => !found)).toEqual([]);
+  });
+
+  test('the log records each call with its argument', async () => {
+    await app.inject({ method: 'DELETE', url: '/__demo/requests' });
+    await call({ data: { network: 'linkedIn' } });
+    await call({ data: {} });
+    await call('{"data":');
+    const { feeds } = (await app.inject({ url: '/__demo/requests' })).json();
+    expect(feeds.map((entry: { argument?: unknown }) => entry.argument)).toEqual([
+      { network: 'linkedIn' },
+      undefined,
+      undefined,
+    ]);
   });
 
   test('any project id and region reach the function', async () => {

@@ -51,7 +51,17 @@ export const registerSocialRoutes: FastifyPluginAsync<{ fixtures: Fixtures }> = 
 
   app.post(
     FEEDS_FUNCTION_PATH,
-    { config: { logAs: 'feeds', faultSource: 'feeds' } },
+    {
+      config: {
+        logAs: 'feeds',
+        faultSource: 'feeds',
+        // the log tells which network each call asked for
+        logArgument: (body) => {
+          const argument = readFeedsArgument(body);
+          return 'error' in argument ? undefined : argument;
+        },
+      },
+    },
     async (request, reply) => {
       const argument = readFeedsArgument(request.body);
       if ('error' in argument) {

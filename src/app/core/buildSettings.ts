@@ -25,6 +25,7 @@ export interface BuildSettings {
   };
   firebase: {
     projectId: string;
+    /** Region of the callable functions; empty for the client's default region. */
     region: string;
     /** Web only: the API key and app id of the firebase JS client. */
     webApiKey: string;
@@ -51,7 +52,8 @@ export const SETTING_VARIABLES = {
   VA_FACEBOOK_ORIGIN: 'https://www.facebook.com',
   VA_INSTAGRAM_ORIGIN: 'https://www.instagram.com',
   VA_FIREBASE_PROJECT_ID: 'velmaire-demo',
-  VA_FIREBASE_REGION: 'europe-west1',
+  // empty: the callable client's own default region
+  VA_FIREBASE_REGION: '',
   VA_FIREBASE_WEB_API_KEY: 'demo-api-key',
   VA_FIREBASE_WEB_APP_ID: '1:000000000000:web:0000000000000000',
   VA_FUNCTIONS_EMULATOR_ORIGIN: DEMO_ORIGIN,

@@ -6,6 +6,7 @@ describe('platform adapters under jest', () => {
     'analytics',
     'appState',
     'fonts',
+    'functions',
     'messaging',
     'networkState',
     'notifications',

@@ -1,14 +1,73 @@
-import { StyleSheet, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTranslation } from 'react-i18next';
+import { useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Theme, useAppStyles } from '@/app/core/theme';
+import { useAppStyles, useTheme } from '@/app/core/theme';
+import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
+import { Screens } from '@/app/navigation/Screens';
+import { getTopTabsNavigationStyles } from '@/app/navigation/topTabs/getTopTabsNavigationStyles';
+import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import type { SocialMediaTabsParamList } from '@/app/navigation/types';
 
-const getStyles = (theme: Theme) =>
-  StyleSheet.create({
-    screen: { flex: 1, backgroundColor: 'transparent', padding: theme.spacing.m },
-  });
+import { Network } from './Network';
+import { SocialMedia } from './SocialMedia';
 
-/** The social networks' top tabs. */
+const Tabs = createMaterialTopTabNavigator<SocialMediaTabsParamList>();
+
+/**
+ * The Social media tab: one top tab per network, under a header of its own that collapses as
+ * the visible list scrolls and keeps its state from one tab to the next.
+ */
 export function SocialMediaTabsStackNavigator() {
-  const styles = useAppStyles(getStyles);
-  return <View style={styles.screen} testID="social-media-screen" />;
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const styles = useAppStyles(getTopTabsNavigationStyles, insets);
+  const headerHeight = useSharedValue(theme.heights.header);
+
+  return (
+    <HeaderProvider headerHeight={headerHeight}>
+      <Tabs.Navigator
+        initialRouteName={Screens.Twitter}
+        tabBar={(props) => <TopTabBar {...props} />}
+        screenOptions={{
+          sceneStyle: styles.scene,
+          tabBarStyle: styles.tabBar,
+          tabBarItemStyle: styles.tabBarItem,
+          tabBarLabelStyle: styles.tabBarLabel,
+          tabBarIndicatorStyle: styles.tabBarIndicator,
+          swipeEnabled: false,
+          animationEnabled: false,
+          tabBarScrollEnabled: true,
+        }}
+      >
+        {/* "X(Twitter)" keeps its own mixed case */}
+        <Tabs.Screen
+          name={Screens.Twitter}
+          component={SocialMedia}
+          initialParams={{ network: Network.twitter }}
+          options={{ title: t('twitter.title') }}
+        />
+        <Tabs.Screen
+          name={Screens.Linkedin}
+          component={SocialMedia}
+          initialParams={{ network: Network.linkedin }}
+          options={{ title: t('linkedin.title').toUpperCase() }}
+        />
+        <Tabs.Screen
+          name={Screens.Facebook}
+          component={SocialMedia}
+          initialParams={{ network: Network.facebook }}
+          options={{ title: t('facebook.title').toUpperCase() }}
+        />
+        <Tabs.Screen
+          name={Screens.Instagram}
+          component={SocialMedia}
+          initialParams={{ network: Network.instagram }}
+          options={{ title: t('instagram.title').toUpperCase() }}
+        />
+      </Tabs.Navigator>
+    </HeaderProvider>
+  );
 }

@@ -2,6 +2,7 @@ import * as analyticsMock from './analytics';
 import * as appStateMock from './appState';
 import * as fontsMock from './fonts';
 import * as headerImageMock from './headerImage';
+import * as functionsMock from './functions';
 import * as linkingMock from './linking';
 import * as messagingMock from './messaging';
 import * as networkStateMock from './networkState';
@@ -18,6 +19,7 @@ export {
   appStateMock,
   fontsMock,
   headerImageMock,
+  functionsMock,
   linkingMock,
   messagingMock,
   networkStateMock,
@@ -36,6 +38,7 @@ export function resetPlatformMocks(): void {
   appStateMock.__reset();
   fontsMock.__reset();
   headerImageMock.__reset();
+  functionsMock.__reset();
   linkingMock.__reset();
   messagingMock.__reset();
   networkStateMock.__reset();

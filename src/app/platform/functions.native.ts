@@ -1,0 +1,23 @@
+import { getApp } from '@react-native-firebase/app';
+import { type Functions, getFunctions, httpsCallable } from '@react-native-firebase/functions';
+
+import type { FunctionsAdapter } from './functions';
+
+// The native client reads the project from the Firebase configuration files of the build.
+const instances = new Map<string, Functions>();
+
+function functionsOf(region: string): Functions {
+  let instance = instances.get(region);
+  if (!instance) {
+    instance = region ? getFunctions(getApp(), region) : getFunctions(getApp());
+    instances.set(region, instance);
+  }
+  return instance;
+}
+
+export const functions: FunctionsAdapter = {
+  call: async (name, data, { region }) => {
+    const result = await httpsCallable(functionsOf(region), name)(data);
+    return result.data;
+  },
+};

@@ -1,0 +1,42 @@
+import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
+import {
+  connectFunctionsEmulator,
+  type Functions,
+  getFunctions,
+  httpsCallable,
+} from 'firebase/functions';
+
+import type { FunctionsAdapter, FunctionsConfig } from './functions';
+
+// One client per configuration: the emulator can only be connected before the first call.
+const instances = new Map<string, Functions>();
+
+function appOf({ projectId, apiKey, appId }: FunctionsConfig['web']): FirebaseApp {
+  const name = `functions-${projectId}`;
+  return getApps().some((app) => app.name === name)
+    ? getApp(name)
+    : initializeApp({ projectId, apiKey, appId }, name);
+}
+
+function functionsOf(config: FunctionsConfig): Functions {
+  const key = JSON.stringify(config);
+  let instance = instances.get(key);
+  if (!instance) {
+    const app = appOf(config.web);
+    instance = config.region ? getFunctions(app, config.region) : getFunctions(app);
+    if (config.web.emulatorOrigin) {
+      const origin = new URL(config.web.emulatorOrigin);
+      const port = origin.port ? Number(origin.port) : origin.protocol === 'https:' ? 443 : 80;
+      connectFunctionsEmulator(instance, origin.hostname, port);
+    }
+    instances.set(key, instance);
+  }
+  return instance;
+}
+
+export const functions: FunctionsAdapter = {
+  call: async (name, data, config) => {
+    const result = await httpsCallable(functionsOf(config), name)(data);
+    return result.data;
+  },
+};

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDiff } from '@/app/components/date/formatDate';
+import { currentLanguage } from '@/app/core/i18n/i18n';
+import { font, type Theme, useAppStyles } from '@/app/core/theme';
+
+import { asText, manageInstagramRef, type Post } from '../source';
+import { Images } from './Images';
+import { Logo } from './Logo';
+import { PostContent } from './PostContent';
+
+const getStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: { gap: theme.spacing.s },
+    header: {
+      paddingHorizontal: theme.spacing.m,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.spacing.s,
+    },
+    account: { ...font('s', 'bold'), color: theme.colors.text },
+    block: { paddingHorizontal: theme.spacing.m, gap: theme.spacing.s },
+    text: { ...font('s', 'regular'), color: theme.colors.text },
+    author: { ...font('s', 'bold'), color: theme.colors.text },
+    date: { ...font('s', 'regular'), color: theme.colors.text },
+  });
+
+/** A post of Instagram: the account over the pictures, then the author, the text and the age. */
+export const Instagram = memo(function Instagram({ item }: { item: Post }) {
+  useTranslation();
+  const styles = useAppStyles(getStyles);
+  return (
+    <View style={styles.card} testID="post-instagram">
+      <View style={styles.header}>
+        <Logo rounded small />
+        <Text style={styles.account}>{asText(item.feedName)}</Text>
+      </View>
+      <Images item={item} chunkSize={2} />
+      <View style={styles.block}>
+        <Text style={styles.text} testID="post-caption">
+          <Text style={styles.author}>{asText(item.postAuthorName)}</Text>
+          {' ©'} <PostContent text={asText(item.postContent)} onPress={manageInstagramRef} />
+        </Text>
+        <Text style={styles.date} testID="post-date">
+          {formatDiff(item.postCreatedAt, currentLanguage())}
+        </Text>
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { Image as NativeImage, StyleSheet } from 'react-native';
+
+import { i18n } from '@/app/core/i18n/i18n';
+import { linkingMock } from '@/app/platform/__mocks__';
+import { renderSettled } from '@/app/navigation/testing';
+
+import { type PostItem, updateTagembedItem } from '../source';
+import { postItem } from '../testing';
+import { Post } from './Post';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+type GetSize = typeof NativeImage.getSize;
+let answerSize: Parameters<GetSize>[1] | undefined;
+let failSize: Parameters<GetSize>[2] | undefined;
+
+beforeEach(() => {
+  mockNavigate.mockReset();
+  answerSize = undefined;
+  jest.spyOn(NativeImage, 'getSize').mockImplementation((_uri, success, failure) => {
+    answerSize = success;
+    failSize = failure;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const renderPost = (item: PostItem) => renderSettled(<Post item={updateTagembedItem(item)} />);
+
+const rowShape = () =>
+  screen
+    .queryAllByTestId('post-images-row')
+    .map((row) => within(row).getAllByTestId('post-image').length);
+
+describe('Post', () => {
+  it.each([
+    ['twitter', 'post-twitter'],
+    ['Twitter', 'post-twitter'],
+    ['TWITTER', 'post-twitter'],
+    ['linkedin', 'post-linkedin'],
+    ['LinkedIn', 'post-linkedin'],
+    ['LINKEDIN', 'post-linkedin'],
+    ['facebook', 'post-facebook'],
+    ['Facebook', 'post-facebook'],
+    ['FACEBOOK', 'post-facebook'],
+    ['instagram', 'post-instagram'],
+    ['Instagram', 'post-instagram'],
+    ['INSTAGRAM', 'post-instagram'],
+  ])('draws a post of "%s" with the %s card', async (networkName, card) => {
+    await renderPost(postItem(1, networkName));
+    expect(within(screen.getByTestId('post')).getByTestId(card)).toBeOnTheScreen();
+  });
+
+  it.each(['myspace', '', 'constructor', undefined])(
+    'draws an empty block for the network name %j',
+    async (networkName) => {
+      await renderPost(postItem(1, 'Twitter', { networkName: networkName as string }));
+      expect(screen.getByTestId('post')).toBeEmptyElement();
+    },
+  );
+
+  it.each([
+    ['Twitter', 0, []],
+    ['Twitter', 1, [1]],
+    ['Twitter', 3, [2, 1]],
+    ['Twitter', 5, [2, 2]],
+    ['Facebook', 2, [2]],
+    ['Facebook', 5, [2, 2]],
+    ['Instagram', 3, [2, 1]],
+    ['LinkedIn', 1, [1]],
+    ['LinkedIn', 2, [1, 1]],
+    ['LinkedIn', 3, [1, 2]],
+    ['LinkedIn', 5, [1, 3]],
+  ])('lays out the %s grid of %i pictures in rows %j', async (networkName, pictures, rows) => {
+    await renderPost(postItem(1, networkName, { pictures }));
+    expect(rowShape()).toEqual(rows);
+    if (pictures === 0) expect(screen.queryByTestId('post-images')).toBeNull();
+  });
+
+  it('shows a lone picture when the post has no list', async () => {
+    await renderPost(postItem(1, 'Facebook', { image: 'https://velmaire-aviation.example/a.jpg' }));
+    expect(rowShape()).toEqual([1]);
+  });
+
+  it.each(['Twitter', 'LinkedIn', 'Facebook', 'Instagram'])(
+    'opens the slider on all the pictures of a %s post when its grid is pressed',
+    async (networkName) => {
+      const item = postItem(7, networkName, { pictures: 5 });
+      await renderPost(item);
+      fireEvent.press(screen.getByRole('button', { name: 'Show the pictures of this post' }));
+      expect(mockNavigate).toHaveBeenCalledTimes(1);
+      expect(mockNavigate).toHaveBeenCalledWith('ImagesSlider', {
+        images: item.imageList!.map((entry) => entry.file),
+      });
+    },
+  );
+
+  it('shows the X date as the day on two digits directly followed by the short month', async () => {
+    const fifth = DateTime.local(2027, 1, 5, 9, 30);
+    await renderPost(postItem(1, 'Twitter', { postCreatedAt: String(fifth.toSeconds()) }));
+    expect(screen.getByTestId('post-date')).toHaveTextContent(`05${fifth.toFormat('LLL')}`);
+    expect(screen.getByTestId('post-date')).toHaveTextContent(/^05\S+$/);
+  });
+
+  it('shows the X account after "@", and no date for an unreadable one', async () => {
+    await renderPost(postItem(1, 'Twitter', { postCreatedAt: 'soon', feedName: 'VelmaireAv' }));
+    expect(screen.getByText('@VelmaireAv')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-date')).toHaveTextContent('');
+  });
+
+  it.each(['LinkedIn', 'Facebook', 'Instagram'])(
+    'shows the age of a %s post in the app language',
+    async (networkName) => {
+      const hoursAgo = DateTime.now().minus({ hours: 3 });
+      await renderPost(postItem(1, networkName, { postCreatedAt: String(hoursAgo.toSeconds()) }));
+      expect(screen.getByTestId('post-date')).toHaveTextContent('3 hours ago');
+      try {
+        await act(() => i18n.changeLanguage('fr'));
+        expect(screen.getByTestId('post-date')).toHaveTextContent('il y a 3 heures');
+      } finally {
+        await act(() => i18n.changeLanguage('en'));
+      }
+    },
+  );
+
+  it('writes the Instagram caption as author, © sign and text, even for an empty text', async () => {
+    await renderPost(
+      postItem(1, 'Instagram', { postAuthorName: 'Velmaire Aviation', postContent: '' }),
+    );
+    expect(screen.getByTestId('post-caption')).toHaveTextContent('Velmaire Aviation © ', {
+      normalizer: (text: string) => text,
+    });
+  });
+
+  it('shows the texts that are not text as nothing', async () => {
+    await renderPost(
+      postItem(1, 'Instagram', {
+        postAuthorName: { name: 'x' } as unknown as string,
+        postContent: 42 as unknown as string,
+      }),
+    );
+    expect(screen.getByTestId('post-caption')).toHaveTextContent(' © ', {
+      normalizer: (text: string) => text,
+    });
+  });
+});
+
+describe('PostContent in a card', () => {
+  const content =
+    'Sea trials for the #ArvelMP, off Kerbrat. Thanks @photo.kerbrat https://velmaire-aviation.example/';
+
+  it('opens the network page of a pressed hashtag, mention or link, and nothing for a word', async () => {
+    await renderPost(postItem(1, 'Facebook', { postContent: content }));
+    // a plain word has no press handler of its own
+    expect(screen.getByText('trials').props.onPress).toBeUndefined();
+    fireEvent.press(screen.getByText('#ArvelMP,'));
+    fireEvent.press(screen.getByText('@photo.kerbrat'));
+    fireEvent.press(screen.getByText('https://velmaire-aviation.example/'));
+    await act(async () => undefined);
+    expect(linkingMock.linking.openURL.mock.calls.map(([url]) => url)).toEqual([
+      'https://www.facebook.com/hashtag/ArvelMP,',
+      'https://www.facebook.com/photo.kerbrat',
+      'https://velmaire-aviation.example/',
+    ]);
+  });
+
+  it('marks hashtags, mentions and links as links, in the accent colour', async () => {
+    await renderPost(postItem(1, 'Twitter', { postContent: content }));
+    const links = screen.getAllByRole('link').map((node) => node.props.children);
+    expect(links).toEqual(['#ArvelMP,', '@photo.kerbrat', 'https://velmaire-aviation.example/']);
+    expect(screen.getByText('#ArvelMP,')).toHaveStyle({ color: '#324B6B' });
+    expect(screen.getByText('trials')).toHaveStyle({ color: '#263349' });
+  });
+});
+
+describe('Image', () => {
+  const picture = () => screen.getByTestId('post-image-picture');
+  const flat = (): Record<string, unknown> => StyleSheet.flatten(picture().props.style) ?? {};
+
+  it('takes the aspect ratio of its picture once the size query answers', async () => {
+    await renderPost(postItem(1, 'Facebook', { pictures: 1 }));
+    expect(flat()).toMatchObject({ minHeight: 200 });
+    expect(flat().aspectRatio).toBeUndefined();
+
+    act(() => answerSize?.(1000, 600));
+    expect(flat()).toMatchObject({ aspectRatio: 1000 / 600, minHeight: 200 });
+  });
+
+  it('stays without a ratio when the size query fails', async () => {
+    await renderPost(postItem(1, 'Facebook', { pictures: 1 }));
+    act(() => failSize?.(new Error('404')));
+    expect(flat()).toMatchObject({ minHeight: 200 });
+    expect(flat().aspectRatio).toBeUndefined();
+  });
+});

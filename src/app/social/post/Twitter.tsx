@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font, type Theme, useAppStyles } from '@/app/core/theme';
+
+import { asText, manageTwitterRef, type Post } from '../source';
+import { Images } from './Images';
+import { Logo } from './Logo';
+import { PostContent } from './PostContent';
+import { shortDayMonth } from './postDate';
+
+const getStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', paddingHorizontal: theme.spacing.m, gap: theme.spacing.s },
+    column: { flex: 1 },
+    header: { flexDirection: 'row', gap: theme.spacing.xs },
+    author: { ...font('s', 'bold'), color: theme.colors.text },
+    account: { ...font('s', 'regular'), color: theme.colors.text, flexShrink: 1, flexGrow: 1 },
+    date: { ...font('s', 'regular'), color: theme.colors.text },
+    content: { marginTop: theme.spacing.xs },
+  });
+
+/** A post of X: the avatar at the left, the names, date, text and pictures beside it. */
+export const Twitter = memo(function Twitter({ item }: { item: Post }) {
+  const styles = useAppStyles(getStyles);
+  return (
+    <View style={styles.card} testID="post-twitter">
+      <Logo rounded />
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <Text style={styles.author}>{asText(item.postAuthorName)}</Text>
+          <Text style={styles.account} numberOfLines={1} ellipsizeMode="tail">
+            @{asText(item.feedName)}
+          </Text>
+          <Text style={styles.date} testID="post-date">
+            {shortDayMonth(item.postCreatedAt)}
+          </Text>
+        </View>
+        <View style={styles.content}>
+          <PostContent text={asText(item.postContent)} onPress={manageTwitterRef} />
+        </View>
+        <Images item={item} rounded chunkSize={2} />
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,137 @@
+import { DateTime } from 'luxon';
+
+import { functionsMock } from '@/app/platform/__mocks__';
+
+import { fetchSocialMedia, getImages, type PostItem, updateTagembedItem } from './feeds';
+
+const item = (overrides: Partial<PostItem> = {}): PostItem => ({
+  feedId: 48211,
+  postId: '1869905511034112001',
+  networkName: 'Twitter',
+  feedName: 'VelmaireAviation',
+  postAuthorName: 'Velmaire Aviation',
+  postContent: 'Cold soak. #SarvexHorizon',
+  postCreatedAt: '1797584700',
+  image: '',
+  imageList: [],
+  ...overrides,
+});
+
+const answerWith = (answer: unknown) => functionsMock.__setCallable('feeds', async () => answer);
+
+describe('updateTagembedItem', () => {
+  const seconds = 1797584700;
+
+  it.each([
+    ['whole seconds', '1797584700'],
+    ['a fraction, dropped', '1797584700.75'],
+    ['a number', 1797584700.75],
+    ['leading white space', ' \t\n1797584700'],
+    ['an explicit sign', '+1797584700'],
+    ['trailing text', '1797584700s'],
+  ])('reads %s as the same moment, in the device zone', (_case, postCreatedAt) => {
+    const record = updateTagembedItem(item({ postCreatedAt }));
+    expect(record.postCreatedAt.toSeconds()).toBe(seconds);
+    expect(record.postCreatedAt.zoneName).toBe(DateTime.local().zoneName);
+  });
+
+  it('reads a negative count before the epoch', () => {
+    expect(updateTagembedItem(item({ postCreatedAt: '-60' })).postCreatedAt.toSeconds()).toBe(-60);
+  });
+
+  it.each(['', 'soon', '.5', 'NaN'])('gives an invalid date-time for "%s"', (postCreatedAt) => {
+    expect(updateTagembedItem(item({ postCreatedAt })).postCreatedAt.isValid).toBe(false);
+  });
+
+  it('carries every other field over untouched and leaves the item alone', () => {
+    const original = item({ extra: { likes: 3 } });
+    const record = updateTagembedItem(original);
+    const { postCreatedAt: _date, ...rest } = record;
+    const { postCreatedAt: text, ...expected } = original;
+    expect(rest).toEqual(expected);
+    expect(text).toBe('1797584700');
+  });
+});
+
+describe('getImages', () => {
+  it.each([
+    [
+      'the list, ignoring a set image',
+      { image: 'a.jpg', imageList: [{ file: 'b.jpg' }, { file: 'c.jpg' }] },
+      ['b.jpg', 'c.jpg'],
+    ],
+    ['the lone image when the list is empty', { image: 'a.jpg', imageList: [] }, ['a.jpg']],
+    ['the lone image when there is no list', { image: 'a.jpg' }, ['a.jpg']],
+    ['nothing when both are empty', { image: '', imageList: [] }, []],
+    ['nothing when both are missing', {}, []],
+    [
+      'the usable addresses of a list with bad entries',
+      { imageList: [{ file: 'b.jpg' }, null, { file: 3 }, {}] },
+      ['b.jpg'],
+    ],
+  ])('gives %s', (_case, post, expected) => {
+    expect(getImages(post as Pick<PostItem, 'image' | 'imageList'>)).toEqual(expected);
+  });
+});
+
+describe('fetchSocialMedia', () => {
+  it('calls "feeds" with the network and keeps the order, duplicates included', async () => {
+    const posts = [item({ postId: 2 }), item({ postId: 1 }), item({ postId: 2 })];
+    answerWith({ head: { code: 200, message: 'OK' }, body: { feeds: posts } });
+
+    const records = await fetchSocialMedia('linkedIn');
+
+    expect(records.map((record) => record.postId)).toEqual([2, 1, 2]);
+    expect(records[0].postCreatedAt.toSeconds()).toBe(1797584700);
+    expect(functionsMock.functions.call).toHaveBeenCalledTimes(1);
+    expect(functionsMock.functions.call).toHaveBeenCalledWith(
+      'feeds',
+      { network: 'linkedIn' },
+      expect.objectContaining({ region: '' }),
+    );
+  });
+
+  it('gives an empty list for an answer without posts', async () => {
+    answerWith({ head: { code: 200 }, body: { feeds: [] } });
+    await expect(fetchSocialMedia('twitter')).resolves.toEqual([]);
+  });
+
+  it('leaves out an element of the list that is not a post', async () => {
+    answerWith({ head: { code: 200 }, body: { feeds: [item(), null, 'x', [1]] } });
+    await expect(fetchSocialMedia('twitter')).resolves.toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a failure status, whatever the body holds',
+      { head: { code: 500, message: 'Tagembed is down' }, body: { feeds: [item()] } },
+      'Tagembed is down',
+    ],
+    [
+      'a status given as text',
+      { head: { code: '200', message: 'odd' }, body: { feeds: [] } },
+      'odd',
+    ],
+    ['no head', { body: { feeds: [item()] } }, /no head/],
+    ['no answer at all', null, /no head/],
+    ['no body', { head: { code: 200 } }, /no list of posts/],
+    [
+      'a body whose feeds is no list',
+      { head: { code: 200 }, body: { feeds: {} } },
+      /no list of posts/,
+    ],
+  ])('fails on %s', async (_case, answer, message) => {
+    answerWith(answer);
+    await expect(fetchSocialMedia('facebook')).rejects.toThrow(message);
+  });
+
+  it('fails with the error of the call itself, unchanged', async () => {
+    const error = Object.assign(new Error('deadline-exceeded'), {
+      code: 'functions/deadline-exceeded',
+    });
+    functionsMock.__setCallable('feeds', async () => {
+      throw error;
+    });
+    await expect(fetchSocialMedia('instagram')).rejects.toBe(error);
+  });
+});

@@ -1,0 +1,96 @@
+import { DateTime } from 'luxon';
+
+import { warn } from '@/app/core/log';
+import { settings } from '@/app/core/settings';
+import type { NetworkName } from '@/app/navigation/types';
+import { functions, type FunctionsConfig } from '@/app/platform/functions';
+
+/** The callable cloud function that relays the posts gathered by the aggregation service. */
+export const FEEDS_FUNCTION = 'feeds';
+
+interface PostFields {
+  feedId: string | number;
+  postId: string | number;
+  networkName: string;
+  feedName: string;
+  postAuthorName: string;
+  postContent: string;
+  image?: string;
+  imageList?: { file: string }[];
+  /** Fields no screen reads are carried over untouched. */
+  [field: string]: unknown;
+}
+
+/** One post as the function delivers it. */
+export interface PostItem extends PostFields {
+  /** Seconds since 1970 as decimal digits (a number is read the same way). */
+  postCreatedAt: string | number;
+}
+
+/** A post ready for display: the item, its publication moment a date-time in the device's zone. */
+export interface Post extends PostFields {
+  postCreatedAt: DateTime;
+}
+
+/** A text field of a post as shown: what the function sent when it is text, else nothing. */
+export const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function functionsConfig(): FunctionsConfig {
+  const { firebase } = settings;
+  return {
+    region: firebase.region,
+    web: {
+      projectId: firebase.projectId,
+      apiKey: firebase.webApiKey,
+      appId: firebase.webAppId,
+      emulatorOrigin: firebase.functionsEmulatorOrigin,
+    },
+  };
+}
+
+/** The post item with its `postCreatedAt` read as whole seconds since the epoch. */
+export function updateTagembedItem(item: PostItem): Post {
+  // parseInt skips leading white space, takes a sign and the digits, and stops at the first
+  // other character: a fraction is dropped. Text holding no number gives an invalid date-time.
+  const seconds = Number.parseInt(String(item.postCreatedAt), 10);
+  return { ...item, postCreatedAt: DateTime.fromSeconds(seconds) };
+}
+
+/** The addresses of the post's pictures: its list when it has one, else its single picture. */
+export function getImages(post: Pick<PostItem, 'image' | 'imageList'>): string[] {
+  const list = Array.isArray(post.imageList) ? post.imageList : [];
+  if (list.length > 0) {
+    return list
+      .map((entry) => (isRecord(entry) ? entry.file : undefined))
+      .filter((file): file is string => typeof file === 'string' && file !== '');
+  }
+  return typeof post.image === 'string' && post.image !== '' ? [post.image] : [];
+}
+
+/**
+ * The posts of `network`, in the order the function delivers them. Fails with the call's own
+ * error, or with the answer's message when its status is not 200.
+ */
+export async function fetchSocialMedia(network: NetworkName | string): Promise<Post[]> {
+  const answer = await functions.call(FEEDS_FUNCTION, { network }, functionsConfig());
+  if (!isRecord(answer) || !isRecord(answer.head)) {
+    throw new Error(`The "${FEEDS_FUNCTION}" answer for ${network} has no head`);
+  }
+  const { head, body } = answer;
+  if (head.code !== 200) {
+    throw new Error(typeof head.message === 'string' ? head.message : String(head.message));
+  }
+  if (!isRecord(body) || !Array.isArray(body.feeds)) {
+    throw new Error(`The "${FEEDS_FUNCTION}" answer for ${network} has no list of posts`);
+  }
+  const posts: Post[] = [];
+  for (const item of body.feeds as unknown[]) {
+    // a card needs a record; any other value is left out rather than blanking the whole tab
+    if (isRecord(item)) posts.push(updateTagembedItem(item as PostItem));
+    else warn('unable to parse item: ', item);
+  }
+  return posts;
+}
