@@ -1,5 +1,5 @@
 import { findFocusedRoute } from '@react-navigation/native';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import en from '@/app/core/i18n/en.json';
 import fr from '@/app/core/i18n/fr.json';
@@ -113,7 +113,7 @@ describe('screen addresses', () => {
 });
 
 describe('documentTitle', () => {
-  const runtime = i18next.createInstance();
+  const runtime = createInstance();
   beforeAll(() =>
     runtime.init({
       lng: 'en',

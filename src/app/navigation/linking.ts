@@ -53,6 +53,8 @@ const RECORD_SCREENS: ReadonlySet<string> = new Set([Screens.NewsDetail, Screens
 
 /** The addresses, nested as the navigators are. */
 export const screenPaths: LinkingOptions<RootStackParamList>['config'] = {
+  // A full-screen viewer opened from its address has the tabs beneath it, to go back to.
+  initialRouteName: 'Main',
   screens: {
     Main: {
       path: '',
