@@ -94,12 +94,17 @@ describe('screen addresses', () => {
   it('opens no video but a web-TV page, and no slider without picture addresses', () => {
     const page = `${settings.webTvOrigin}/webtv/en/some-video/`;
     expect(focused(`/video?url=${encodeURIComponent(page)}`)).toMatchObject({ name: 'Video' });
-    expect(focused('/video?url=https%3A%2F%2Fother.example%2F')).toBeUndefined();
+    expect(focused('/video?url=https%3A%2F%2Fother.example%2F')?.name).toBe('Main');
     expect(focused('/images?images=https%3A%2F%2Fcdn.example%2Fa.jpg')).toMatchObject({
       name: 'ImagesSlider',
       params: { images: ['https://cdn.example/a.jpg'] },
     });
-    expect(focused('/images?images=javascript%3Aalert(1)')).toBeUndefined();
+    expect(focused('/images?images=javascript%3Aalert(1)')?.name).toBe('Main');
+    // the viewer covers the tabs, which the back button returns to
+    expect(read(`/video?url=${encodeURIComponent(page)}`)?.routes.map((r) => r.name)).toEqual([
+      'Main',
+      'Video',
+    ]);
   });
 
   it('opens a news item or a document address on its list: the record comes from its screen', () => {
