@@ -15,6 +15,7 @@ import { settings } from '@/app/core/settings';
 import { isWebsiteAddress } from '@/app/headlines/websiteAddress';
 
 import { type ScreenName, Screens } from './Screens';
+import { screenPaths } from './screenPaths';
 import type { RootStackParamList } from './types';
 
 /** The app's name as a browser shows it, after the screen's in the page title. */
@@ -50,61 +51,6 @@ const addressParams: Partial<Record<ScreenName, (params: Params) => Params | und
 
 /** Screens that need a record given by the screen that opens them: no address can rebuild it. */
 const RECORD_SCREENS: ReadonlySet<string> = new Set([Screens.NewsDetail, Screens.DocumentDetail]);
-
-/** The addresses, nested as the navigators are. */
-export const screenPaths: LinkingOptions<RootStackParamList>['config'] = {
-  // A full-screen viewer opened from its address has the tabs beneath it, to go back to.
-  initialRouteName: 'Main',
-  screens: {
-    Main: {
-      path: '',
-      screens: {
-        Home: {
-          path: '',
-          // An article opened from its address has the list beneath it, to go back to.
-          initialRouteName: 'HomeTabs',
-          screens: {
-            HomeTabs: {
-              path: '',
-              screens: { Headlines: '', Media: 'media', About: 'about' },
-            },
-            HeadlineDetail: 'article',
-          },
-        },
-        SocialMedia: {
-          path: 'social-media',
-          screens: {
-            Twitter: 'twitter',
-            Linkedin: 'linkedin',
-            Facebook: 'facebook',
-            Instagram: 'instagram',
-          },
-        },
-        GoFurther: 'go-further',
-        Settings: 'settings',
-        Collaborators: {
-          path: 'collaborators',
-          screens: {
-            Login: 'sign-in',
-            CollaboratorsTabs: {
-              path: '',
-              screens: {
-                News: 'news',
-                HumanResourcesInfo: 'hr-info',
-                Flash: 'flash',
-                PressReview: 'press-review',
-              },
-            },
-            NewsDetail: 'news/:id',
-            DocumentDetail: 'documents/:id',
-          },
-        },
-      },
-    },
-    Video: 'video',
-    ImagesSlider: 'images',
-  },
-};
 
 /**
  * `state` with every route's parameters cut to what its address carries: the id of a record
@@ -154,7 +100,7 @@ export function checkAddressState(state: AnyState | undefined): AnyState | undef
 export const linking: LinkingOptions<RootStackParamList> = {
   // The browser's own address: no scheme or host to strip on the web.
   prefixes: [],
-  config: screenPaths,
+  config: screenPaths as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: (path, options) =>
     checkAddressState(defaultGetStateFromPath(path, options)) as ReturnType<
       typeof defaultGetStateFromPath
