@@ -36,8 +36,23 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByTestId('top-tab-Media').click();
       await expectNoSeriousA11yViolations(page, 'Media');
+      await page.getByTestId('media-video').first().click();
+      await expect(page.getByTestId('video-screen')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'Video');
+      await page.goBack();
+
       await page.getByTestId('top-tab-About').click();
       await expectNoSeriousA11yViolations(page, 'About');
+    });
+
+    test('the image slider passes the accessibility rules', async ({ page }) => {
+      await openInTheme(page, theme);
+      // Opened at its address, with a picture of the demo website.
+      const picture = new URL('/media/site/snow-trials.jpg', page.url()).toString();
+      await page.goto(`/images?images=${encodeURIComponent(picture)}`);
+      await expect(page.getByTestId('splashscreen')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('images-slider')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'ImagesSlider');
     });
 
     test('the other tabs pass the accessibility rules', async ({ page }) => {
