@@ -39,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Velmaire Aviation',
     shortName: 'Velmaire',
+    favicon: './src/app/assets/favicon.png',
   },
   plugins: [
     '@react-native-firebase/app',

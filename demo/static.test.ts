@@ -56,13 +56,29 @@ describe('with a web build', () => {
     expect(response.body).toBe(BUNDLE);
   });
 
-  it.each(['/settings', '/home/headlines/detail?url=x', '/fr/unknown/deep/link'])(
-    'answers the page navigation %s with the app page',
+  it.each([
+    '/settings',
+    '/settings/',
+    '/media',
+    '/article?url=x',
+    '/social-media/instagram',
+    '/collaborators/news/42',
+    '/images?images=a',
+  ])('answers the page navigation to the app address %s with the app page', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: HTML });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toBe(INDEX);
+  });
+
+  it.each(['/fr/unknown/deep/link', '/settings/more', '/collaborators/news/42/x', '/nowhere'])(
+    'answers the page navigation to the unknown address %s with a plain 404 page',
     async (url) => {
       const response = await app.inject({ method: 'GET', url, headers: HTML });
-      expect(response.statusCode).toBe(200);
-      expect(response.headers['cache-control']).toBe('no-cache');
-      expect(response.body).toBe(INDEX);
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.body).toContain('Page not found');
+      expect(response.body).not.toBe(INDEX);
     },
   );
 

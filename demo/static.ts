@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { type ScreenPath, screenPaths } from '../src/app/navigation/screenPaths';
 import { sendError } from './http';
 
 // JSON services: an unknown path under them is a client error, never the app's page.
@@ -19,6 +20,44 @@ export const MISSING_BUILD_PAGE = `<!doctype html>
 </body>
 </html>
 `;
+
+export const NOT_FOUND_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Page not found</title></head>
+<body style="font-family: sans-serif; margin: 2rem">
+<h1>Page not found</h1>
+<p>No page of the Velmaire Aviation demo has this address.</p>
+<p><a href="/">Open the app</a></p>
+</body>
+</html>
+`;
+
+/** The app's own addresses, as path segments; a segment ":name" stands for any one segment. */
+export function appRoutes(config: Omit<ScreenPath, 'path'> = screenPaths): string[][] {
+  const routes: string[][] = [];
+  const walk = (entry: ScreenPath | string, prefix: string[]) => {
+    const own = typeof entry === 'string' ? entry : entry.path;
+    const segments = [...prefix, ...own.split('/').filter((segment) => segment !== '')];
+    routes.push(segments);
+    if (typeof entry !== 'string') {
+      for (const inner of Object.values(entry.screens ?? {})) walk(inner, segments);
+    }
+  };
+  for (const entry of Object.values(config.screens ?? {})) walk(entry, []);
+  return routes;
+}
+
+const APP_ROUTES = appRoutes();
+
+/** Whether `pathname` is the address of one of the app's screens, with or without a final "/". */
+export function isAppRoute(pathname: string): boolean {
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  return APP_ROUTES.some(
+    (route) =>
+      route.length === segments.length &&
+      route.every((part, i) => part.startsWith(':') || part === segments[i]),
+  );
+}
 
 function isUnderApi(url: string): boolean {
   const pathname = url.split('?')[0];
@@ -53,9 +92,10 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
 }
 
 /**
- * Serves the web export at `/`. Every page navigation that no route answers gets the app's
- * index.html, so that reloading a deep link still starts the app; everything else that no
- * route answers is a JSON 404. Called on the root instance, after every other route.
+ * Serves the web export at `/`. A page navigation to the address of one of the app's screens gets
+ * the app's index.html, so that a reload stays on that screen; a page navigation to any other
+ * address that no route answers gets a plain 404 page; everything else that no route answers is
+ * a JSON 404. Called on the root instance, after every other route.
  */
 export async function setupStatic(
   app: FastifyInstance,
@@ -78,8 +118,16 @@ export async function setupStatic(
   }
 
   app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
     if (!wantsPage(request)) {
-      return sendError(reply, 404, `no route for ${request.method} ${request.url.split('?')[0]}`);
+      return sendError(reply, 404, `no route for ${request.method} ${pathname}`);
+    }
+    if (!isAppRoute(pathname)) {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(NOT_FOUND_PAGE);
     }
     return sendPage(reply, (await readIndex(root)) ?? MISSING_BUILD_PAGE);
   });

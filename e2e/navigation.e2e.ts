@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './accessibility';
 import { analyticsEvents, gotoApp, resetDemo, storeConfigBeforeLoad } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -24,6 +25,7 @@ test('the app opens on the Home tab with its headlines and the five tabs below',
     await expect(bottomTab(page, label)).toBeVisible();
   }
   await expect(page.getByTestId('velmaire-logo').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'Headlines');
 });
 
 test('switching between the home top tabs reports each page display in order', async ({

@@ -146,10 +146,6 @@ test.describe('Go further', () => {
     page,
     context,
   }) => {
-    // Outside sites are answered here: the journey must not depend on the network.
-    await context.route('https://*.velmaire-aviation.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>stand-in</title>' }),
-    );
     await openApp(page);
     await page.getByTestId('tab-GoFurther').click();
 
@@ -159,12 +155,15 @@ test.describe('Go further', () => {
 
     for (const [id, address] of [
       ['career', new URL('/fr/carrieres/', page.url()).toString()],
-      ['recruitment', 'https://jobs.velmaire-aviation.com/'],
+      // a site of its own, which the demo server stands in for
+      ['recruitment', new URL('/sites/recruitment/', page.url()).toString()],
     ]) {
       const opened = context.waitForEvent('page');
       await page.getByTestId(`website-${id}`).click();
       const site = await opened;
       await expect.poll(() => site.url()).toBe(address);
+      // the site's own page, not the app
+      await expect(site.locator('h1')).not.toBeEmpty();
       await site.close();
     }
   });

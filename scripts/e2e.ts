@@ -1,11 +1,19 @@
 // Builds the web app against a demo server on a free port, starts that server, and runs the
-// Playwright journeys in Chromium. Extra arguments go to Playwright (e.g. a test file).
+// Playwright journeys in Chromium. Extra arguments go to Playwright (e.g. a test file). The build
+// is given DEMO_PORT alone, as `DEMO_PORT=9000 npm start` is: the journeys show that it is enough.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoBuildEnv, findChromium, freePort, repoRoot, startDemoServer } from './processes';
+import {
+  demoBuildEnv,
+  exportWeb,
+  findChromium,
+  freePort,
+  repoRoot,
+  startDemoServer,
+} from './processes';
 
 async function main(): Promise<number> {
   const chromium = findChromium();
@@ -21,24 +29,8 @@ async function main(): Promise<number> {
   const workDir = path.join(os.tmpdir(), `va-e2e-${port}`);
   const distDir = path.join(workDir, 'dist');
 
-  {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          ...demoBuildEnv(origin),
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          VA_METRO_CACHE_DIR: path.join(workDir, 'metro-cache'),
-        },
-      },
-    );
-    if (build.status !== 0) return build.status ?? 1;
-  }
+  const status = exportWeb(distDir, demoBuildEnv(port), path.join(workDir, 'metro-cache'));
+  if (status !== 0) return status;
 
   const server = await startDemoServer(port, { DEMO_DIST: distDir });
   try {

@@ -1,4 +1,4 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -19,16 +19,35 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Build settings pointing every source of the app at one demo server origin. */
-export function demoBuildEnv(origin: string): Record<string, string> {
-  return {
-    VA_ANALYTICS_COLLECT_DOMAIN: origin,
-    VA_WEBSITE_ORIGIN: origin,
-    VA_WEBTV_ORIGIN: origin,
-    VA_COMMS_API_ORIGIN: origin,
-    VA_FUNCTIONS_EMULATOR_ORIGIN: origin,
-    VA_PUSH_STANDIN_ORIGIN: origin,
-  };
+/**
+ * The environment of a build against the demo server on `port`: DEMO_PORT alone, which every
+ * development default follows. The build settings of the calling shell (VA_*) are left out, so
+ * that nothing but DEMO_PORT points the build at that port.
+ */
+export function demoBuildEnv(port: number): NodeJS.ProcessEnv {
+  const env: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('VA_')) env[name] = value;
+  }
+  return { ...env, DEMO_PORT: String(port) } as unknown as NodeJS.ProcessEnv;
+}
+
+/**
+ * Exports the web build into `outDir` with the environment `env` (Metro's transform cache in
+ * `cacheDir` when given); resolves to the exit status of the export.
+ */
+export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, cacheDir?: string): number {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ...(cacheDir ? { VA_METRO_CACHE_DIR: cacheDir } : {}),
+    },
+  });
+  return build.status ?? 1;
 }
 
 /** Starts the demo server and resolves once it listens. */

@@ -1,6 +1,9 @@
 // The pages of the company website: articles of the feeds, section lists, the home page and the
 // service pages (terms, data protection, contacts). Each page carries the website's own header
 // (`header#header`) and footer (`footer#footer`), which the app hides when it shows an article.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   type Fixtures,
   type Headline,
@@ -266,6 +269,9 @@ export function buildSitePages(fixtures: Fixtures): Map<string, PageRenderer> {
       });
     });
   }
+  for (const page of readOtherSitePages(fixtures.dir)) {
+    pages.set(page.path, () => renderOtherSitePage(page));
+  }
   for (const page of fixtures.pages) {
     pages.set(page.path, (origin) =>
       renderLayout(fixtures, {
@@ -277,4 +283,74 @@ export function buildSitePages(fixtures: Fixtures): Map<string, PageRenderer> {
     );
   }
   return pages;
+}
+
+/** A page of one of the company's other websites (recruitment, shop, photo library...). */
+export interface OtherSitePage {
+  path: string;
+  lang: Language;
+  /** The site's name, in its header. */
+  site: string;
+  title: string;
+  body: string[];
+}
+
+const OTHER_SITES_FILE = 'site/sites.json';
+
+/** The pages of the other websites, checked: a wrong entry stops the start with its place. */
+export function readOtherSitePages(fixturesDir: string): OtherSitePage[] {
+  const where = (index: number, field?: string) =>
+    `${OTHER_SITES_FILE} [${index}]${field ? `.${field}` : ''}`;
+  const parsed: unknown = JSON.parse(
+    readFileSync(path.join(fixturesDir, OTHER_SITES_FILE), 'utf8'),
+  );
+  if (!Array.isArray(parsed)) throw new Error(`${OTHER_SITES_FILE}: expected a list of pages`);
+  return parsed.map((value: unknown, index): OtherSitePage => {
+    const entry = (value ?? {}) as Record<string, unknown>;
+    const text = (field: string): string => {
+      const found = entry[field];
+      if (typeof found !== 'string' || found === '') {
+        throw new Error(`${where(index, field)}: expected a non-empty text`);
+      }
+      return found;
+    };
+    const pagePath = text('path');
+    if (!/^\/sites\/[a-z]+\/([a-z]+\/)*$/.test(pagePath)) {
+      throw new Error(`${where(index, 'path')}: expected a path under /sites/ ending with "/"`);
+    }
+    const lang = text('lang') as Language;
+    if (!LANGUAGES.includes(lang))
+      throw new Error(`${where(index, 'lang')}: expected "en" or "fr"`);
+    const body = entry.body;
+    if (!Array.isArray(body) || !body.every((block) => typeof block === 'string')) {
+      throw new Error(`${where(index, 'body')}: expected a list of texts`);
+    }
+    return { path: pagePath, lang, site: text('site'), title: text('title'), body };
+  });
+}
+
+const OTHER_SITE_STYLE = `
+  body { margin: 0; font-family: system-ui, sans-serif; color: #1f2533; line-height: 1.55; }
+  header { background: #324b6b; color: #fff; padding: 14px 20px; font-weight: 700; }
+  main { max-width: 820px; margin: 0 auto; padding: 24px 20px 48px; }
+  h1 { color: #263349; }
+`;
+
+export function renderOtherSitePage(page: OtherSitePage): string {
+  return [
+    '<!DOCTYPE html>',
+    `<html lang="${page.lang}">`,
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(page.title)} | ${escapeHtml(page.site)}</title>`,
+    `<style>${OTHER_SITE_STYLE}</style>`,
+    '</head>',
+    '<body>',
+    `<header>${escapeHtml(page.site)}</header>`,
+    `<main><h1>${escapeHtml(page.title)}</h1>\n${page.body.join('\n')}</main>`,
+    '</body>',
+    '</html>',
+    '',
+  ].join('\n');
 }

@@ -71,7 +71,9 @@ export function Button({
     >
       <Text style={[styles.caption, { opacity: captionOpacity }]}>{label}</Text>
       <View style={[styles.spinner, { opacity: 1 - captionOpacity }]}>
+        {/* A progress bar must be named, even one inside a named button. */}
         <ActivityIndicator
+          aria-label={label}
           size="large"
           color={styles.caption.color}
           animating={isLoading}

@@ -2,9 +2,16 @@ import {
   DefaultTheme,
   NavigationContainer,
   type Theme as NavTheme,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
+import { documentTitle, linking } from '@/app/navigation/linking';
+import { Screens } from '@/app/navigation/Screens';
+
+import { useAppStatus } from './appStatus/AppStatusProvider';
 import { type Theme, useTheme } from './theme';
 
 export function toNavigationTheme(theme: Theme): NavTheme {
@@ -16,8 +23,30 @@ export function toNavigationTheme(theme: Theme): NavTheme {
   };
 }
 
+// In a browser every screen has its own address and page title; the phones open no address.
+const webLinking = Platform.OS === 'web' ? linking : undefined;
+
 /** Holds the navigation state of the whole app, drawn with the current theme record. */
 export function NavigationProvider({ children }: { children: ReactNode }) {
   const theme = useTheme();
-  return <NavigationContainer theme={toNavigationTheme(theme)}>{children}</NavigationContainer>;
+  // Drawn again when the language changes: the page title follows it.
+  const { t } = useTranslation();
+  const { setAppStatus } = useAppStatus();
+  const navigation = useNavigationContainerRef();
+  // Opened at the address of another screen, the app shows no headlines list whose first load
+  // the splash screen would wait for: it leaves after its minimum time.
+  const onReady = () => {
+    if (navigation.getCurrentRoute()?.name !== Screens.Headlines) setAppStatus('loaded');
+  };
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={toNavigationTheme(theme)}
+      linking={webLinking}
+      onReady={onReady}
+      documentTitle={{ formatter: (_options, route) => documentTitle(t, route?.name) }}
+    >
+      {children}
+    </NavigationContainer>
+  );
 }

@@ -16,6 +16,12 @@ export interface BuildSettings {
   webTvOrigin: string;
   /** The communications API host of the collaborators area. */
   commsApiOrigin: string;
+  /**
+   * The company's other websites, each an origin with, at most, a base path ("https://jobs.
+   * example.com", "http://localhost:8787/sites/store"), without a trailing slash. The catalogue's
+   * addresses of these sites begin with "{{sites.<key>}}".
+   */
+  sites: SiteAddresses;
   /** Public web origins of the four social networks (hashtag and account pages). */
   socialOrigins: {
     twitter: string;
@@ -37,6 +43,17 @@ export interface BuildSettings {
   pushStandInOrigin: string;
 }
 
+export interface SiteAddresses {
+  recruitment: string;
+  store: string;
+  sarvex: string;
+  webTv: string;
+  videoPro: string;
+  photoLibrary: string;
+  mediaPro: string;
+}
+
+/** The demo server's origin when DEMO_PORT is not set. */
 export const DEMO_ORIGIN = 'http://localhost:8787';
 
 /** Environment variable of each setting, with its development default. */
@@ -47,6 +64,13 @@ export const SETTING_VARIABLES = {
   VA_WEBSITE_ORIGIN: DEMO_ORIGIN,
   VA_WEBTV_ORIGIN: DEMO_ORIGIN,
   VA_COMMS_API_ORIGIN: DEMO_ORIGIN,
+  VA_RECRUITMENT_SITE: `${DEMO_ORIGIN}/sites/recruitment`,
+  VA_STORE_SITE: `${DEMO_ORIGIN}/sites/store`,
+  VA_SARVEX_SITE: `${DEMO_ORIGIN}/sites/sarvex`,
+  VA_WEBTV_SITE: `${DEMO_ORIGIN}/webtv`,
+  VA_VIDEOPRO_SITE: `${DEMO_ORIGIN}/sites/videopro`,
+  VA_PHOTOS_SITE: `${DEMO_ORIGIN}/sites/photos`,
+  VA_MEDIAPRO_SITE: `${DEMO_ORIGIN}/sites/mediapro`,
   VA_TWITTER_ORIGIN: 'https://x.com',
   VA_LINKEDIN_ORIGIN: 'https://www.linkedin.com',
   VA_FACEBOOK_ORIGIN: 'https://www.facebook.com',
@@ -64,7 +88,7 @@ export type SettingVariable = keyof typeof SETTING_VARIABLES;
 
 type Env = Partial<Record<string, string | undefined>>;
 
-function originOf(name: SettingVariable, value: string): string {
+function parseAddress(name: string, value: string): URL {
   let url: URL;
   try {
     url = new URL(value);
@@ -74,7 +98,29 @@ function originOf(name: SettingVariable, value: string): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`${name} must be an http(s) origin: "${value}"`);
   }
-  return url.origin;
+  return url;
+}
+
+/** A site's address: its origin and base path, without query, fragment or trailing slash. */
+function siteOf(name: string, value: string): string {
+  const url = parseAddress(name, value);
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be an origin with at most a path: "${value}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * The demo server's origin, which the development defaults point at: DEMO_PORT, when set, is
+ * the port the demo server listens on (`DEMO_PORT=9000 npm start`).
+ */
+export function demoOrigin(env: Env): string {
+  const port = env.DEMO_PORT?.trim();
+  if (!port) return DEMO_ORIGIN;
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(`DEMO_PORT must be a port number: "${port}"`);
+  }
+  return `http://localhost:${Number(port)}`;
 }
 
 /**
@@ -82,9 +128,10 @@ function originOf(name: SettingVariable, value: string): string {
  * build every origin must be https: an http origin (a demo server, a typo) is refused.
  */
 export function readBuildSettings(env: Env): BuildSettings {
+  const demo = demoOrigin(env);
   const read = (name: SettingVariable): string => {
     const value = env[name]?.trim();
-    return value ? value : SETTING_VARIABLES[name];
+    return value ? value : SETTING_VARIABLES[name].replace(DEMO_ORIGIN, demo);
   };
   const appEnv = read('VA_APP_ENV');
   if (appEnv !== 'development' && appEnv !== 'production') {
@@ -92,27 +139,37 @@ export function readBuildSettings(env: Env): BuildSettings {
   }
   const production = appEnv === 'production';
 
-  const origin = (name: SettingVariable, optional = false): string => {
-    const value = read(name);
-    if (optional && value === '') return '';
-    const parsed = originOf(name, value);
+  const checked = (name: SettingVariable, parsed: string, value: string): string => {
     if (production && !parsed.startsWith('https://')) {
       throw new Error(`${name} must be an https origin in a production build: "${value}"`);
     }
     return parsed;
   };
+  const origin = (name: SettingVariable): string =>
+    checked(name, parseAddress(name, read(name)).origin, read(name));
+  const site = (name: SettingVariable): string =>
+    checked(name, siteOf(name, read(name)), read(name));
 
-  const site = read('VA_ANALYTICS_SITE');
-  if (!/^\d+$/.test(site)) {
-    throw new Error(`VA_ANALYTICS_SITE must be a text of digits: "${site}"`);
+  const analyticsSite = read('VA_ANALYTICS_SITE');
+  if (!/^\d+$/.test(analyticsSite)) {
+    throw new Error(`VA_ANALYTICS_SITE must be a text of digits: "${analyticsSite}"`);
   }
 
   return {
     appEnv,
-    analytics: { site, collectDomain: origin('VA_ANALYTICS_COLLECT_DOMAIN') },
+    analytics: { site: analyticsSite, collectDomain: origin('VA_ANALYTICS_COLLECT_DOMAIN') },
     websiteOrigin: origin('VA_WEBSITE_ORIGIN'),
     webTvOrigin: origin('VA_WEBTV_ORIGIN'),
     commsApiOrigin: origin('VA_COMMS_API_ORIGIN'),
+    sites: {
+      recruitment: site('VA_RECRUITMENT_SITE'),
+      store: site('VA_STORE_SITE'),
+      sarvex: site('VA_SARVEX_SITE'),
+      webTv: site('VA_WEBTV_SITE'),
+      videoPro: site('VA_VIDEOPRO_SITE'),
+      photoLibrary: site('VA_PHOTOS_SITE'),
+      mediaPro: site('VA_MEDIAPRO_SITE'),
+    },
     socialOrigins: {
       twitter: origin('VA_TWITTER_ORIGIN'),
       linkedIn: origin('VA_LINKEDIN_ORIGIN'),

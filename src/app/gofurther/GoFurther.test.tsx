@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
-import { websiteUrl } from '@/app/core/settings';
+import { settings, websiteUrl } from '@/app/core/settings';
 import { renderSettled } from '@/app/navigation/testing';
 import { analyticsMock, linkingMock, secureStoreMock } from '@/app/platform/__mocks__';
 import { renderScreen } from '@/test/renderScreen';
@@ -63,7 +63,8 @@ describe('GoFurther', () => {
 
   it.each([
     ['career', websiteUrl('/fr/carrieres/')],
-    ['recruitment', 'https://jobs.velmaire-aviation.com/'],
+    // a site of its own, whose host is a build setting
+    ['recruitment', `${settings.sites.recruitment}/`],
   ])('pressing %s opens %s', async (id, address) => {
     await renderScreen(GoFurther);
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import {
   Image,
   type ImageStyle,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -90,13 +91,19 @@ function HeadlineCard({ item, onPress, highlighted = false }: HeadlineProps) {
   const styles = useAppStyles(getStyles, highlighted, aspectRatio);
   const date = formatDateWithPoints(item.published, currentLanguage());
   const press = () => onPress(item);
+  // In a browser a button may not hold another: the large card, which holds its "Read" link, is
+  // an article named by its title there, pressable with the pointer, and the link is its one
+  // button; a small card is a button named by what it shows (title and date). The phones' screen
+  // readers keep every card as one button named by its title.
+  const web = Platform.OS === 'web';
 
   return (
     <Pressable
       onPress={press}
       style={styles.card}
-      role="button"
-      aria-label={item.title}
+      role={web && highlighted ? 'article' : 'button'}
+      focusable={web && highlighted ? false : undefined}
+      aria-label={web && !highlighted ? undefined : item.title}
       testID={highlighted ? 'headline-highlighted' : 'headline'}
     >
       {highlighted ? <Picture uri={pictureUri} style={styles.picture} /> : null}

@@ -75,9 +75,7 @@ describe('Media', () => {
     await openMedia();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Web TV' }));
     await act(async () => undefined);
-    expect(linkingMock.linking.openURL).toHaveBeenCalledWith(
-      'https://webtv.velmaire-aviation.com/en',
-    );
+    expect(linkingMock.linking.openURL).toHaveBeenCalledWith(`${settings.sites.webTv}/en/`);
   });
 
   it('shows nothing, gallery entries included, when the video feed fails', async () => {

@@ -1,4 +1,5 @@
 import { initI18n } from '@/app/core/i18n/i18n';
+import { settings } from '@/app/core/settings';
 
 import {
   galleryEntries,
@@ -32,7 +33,7 @@ describe('the media list', () => {
     const second = { ...video, title: 'U' };
     const list = await loadMediaList('en', t, async () => [video, second]);
     expect(list).toEqual([photo, webTv, video, second]);
-    expect(photo.link.url).toBe('https://photos.velmaire-aviation.com/en/');
+    expect(photo.link.url).toBe(`${settings.sites.photoLibrary}/en/`);
   });
 
   it('fails whole when the videos fail', async () => {

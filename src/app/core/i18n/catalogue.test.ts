@@ -1,5 +1,9 @@
 import i18next from 'i18next';
 
+import type { SiteAddresses } from '@/app/core/buildSettings';
+import { initI18n } from '@/app/core/i18n/i18n';
+import { settings } from '@/app/core/settings';
+
 import en from './en.json';
 import fr from './fr.json';
 
@@ -189,25 +193,39 @@ describe('addresses', () => {
       ([path]) => path.split('.').includes('url') || path.startsWith('settings.help.link.'),
     );
 
+  const SITE_KEYS = Object.keys(settings.sites) as (keyof SiteAddresses)[];
+
   it.each(Object.entries(catalogues))(
-    '%s: each is a path of the company website or an https address',
+    '%s: each is a path of the company website or of one of its other sites, whose host is a setting',
     (_, tree) => {
       const found = addresses(tree);
       expect(found.length).toBeGreaterThanOrEqual(11 + 2 + 2 + 2);
       const wrong = found
         .filter(([, url]) => {
-          // "//host" would replace the website's host when joined to its origin.
-          if (url.startsWith('/')) return url.startsWith('//') || /\s/.test(url);
-          try {
-            return new URL(url).protocol !== 'https:';
-          } catch {
-            return true;
-          }
+          const site = /^\{\{sites\.([A-Za-z]+)\}\}(\/.*)$/.exec(url);
+          if (site) return !SITE_KEYS.includes(site[1] as keyof SiteAddresses) || /\s/.test(url);
+          // "//host" would replace the website's host when joined to its origin; no host is
+          // written here.
+          return !url.startsWith('/') || url.startsWith('//') || /\s/.test(url);
         })
         .map(([path, url]) => `${path}: ${url}`);
       expect(wrong).toEqual([]);
     },
   );
+
+  it('gives the app the other sites’ addresses on the configured hosts', () => {
+    const runtime = initI18n();
+    const websites = runtime.t('goFurther.websites', { returnObjects: true }) as Record<
+      string,
+      { url: string }
+    >;
+    expect(websites.recruitment.url).toBe(`${settings.sites.recruitment}/`);
+    expect(websites.portal.url).toBe('/fr/');
+    expect(runtime.t('media.gallery.photo.link.url', { lng: 'fr' })).toBe(
+      `${settings.sites.photoLibrary}/fr/`,
+    );
+    expect(JSON.stringify(runtime.t('goFurther', { returnObjects: true }))).not.toContain('{{');
+  });
 
   it('opens the same websites, under the same titles, whatever the language', () => {
     expect(fr.goFurther.websites).toEqual(en.goFurther.websites);

@@ -2,6 +2,8 @@ import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { settings } from '@/app/core/settings';
+
 import en from './en.json';
 import fr from './fr.json';
 
@@ -48,7 +50,9 @@ export function initI18n(): typeof i18n {
     debug: false,
     initAsync: false,
     returnNull: false,
-    interpolation: { escapeValue: false },
+    // The addresses of the company's other websites begin with "{{sites.<key>}}": their hosts
+    // are build settings.
+    interpolation: { escapeValue: false, defaultVariables: { sites: settings.sites } },
     react: { useSuspense: false },
   });
   // In a browser the page's language follows the app's (screen readers, hyphenation).

@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './accessibility';
+import { openSetting, type SettingSection } from './settingsSupport';
+import { gotoApp, resetDemo, storeConfigBeforeLoad } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+const SECTIONS: SettingSection[] = ['notifications', 'language', 'theme', 'tos', 'rgpd', 'cookies'];
+
+async function openInTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await storeConfigBeforeLoad(page, {
+    privacy: 'exempt',
+    notifications: { headlines: true },
+    theme,
+  });
+  await gotoApp(page);
+}
+
+// Each screen of the app as it stands, in both themes: the colours differ between them.
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test('the home tab’s screens pass the accessibility rules', async ({ page }) => {
+      await openInTheme(page, theme);
+      const card = page.getByTestId('headline-highlighted');
+      await expect(card).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'Headlines');
+
+      await card.getByTestId('headline-link').click();
+      const article = page.getByTestId('headline-detail-frame').contentFrame();
+      await expect(article.locator('h1')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'HeadlineDetail');
+      await page.goBack();
+
+      await page.getByTestId('top-tab-Media').click();
+      await expectNoSeriousA11yViolations(page, 'Media');
+      await page.getByTestId('media-video').first().click();
+      await expect(page.getByTestId('video-screen')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'Video');
+      await page.goBack();
+
+      await page.getByTestId('top-tab-About').click();
+      await expectNoSeriousA11yViolations(page, 'About');
+    });
+
+    test('the image slider passes the accessibility rules', async ({ page }) => {
+      await openInTheme(page, theme);
+      // Opened at its address, with a picture of the demo website.
+      const picture = new URL('/media/site/snow-trials.jpg', page.url()).toString();
+      await page.goto(`/images?images=${encodeURIComponent(picture)}`);
+      await expect(page.getByTestId('splashscreen')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('images-slider')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'ImagesSlider');
+    });
+
+    test('the other tabs pass the accessibility rules', async ({ page }) => {
+      await openInTheme(page, theme);
+      await page.getByTestId('tab-SocialMedia').click();
+      await expectNoSeriousA11yViolations(page, 'SocialMedia');
+
+      await page.getByTestId('tab-GoFurther').click();
+      await expect(page.getByTestId(/^website-[A-Za-z]+$/)).toHaveCount(11);
+      await expectNoSeriousA11yViolations(page, 'GoFurther');
+
+      await page.getByTestId('tab-Collaborators').click();
+      await expectNoSeriousA11yViolations(page, 'Collaborators');
+    });
+
+    test('every section of the settings passes the accessibility rules', async ({ page }) => {
+      await openInTheme(page, theme);
+      for (const section of SECTIONS) {
+        await openSetting(page, section);
+        await expectNoSeriousA11yViolations(page, `Settings (${section})`);
+      }
+    });
+  });
+}

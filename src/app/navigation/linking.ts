@@ -1,0 +1,149 @@
+// The addresses of the screens in a browser: each screen has its own, the browser's history
+// follows the navigation, and opening an address (a reload, a bookmark) shows its screen. An
+// address is outside input: the parameters it carries are checked here, and a screen whose
+// parameters are missing or wrong is not opened (its parent screen shows instead).
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { TFunction } from 'i18next';
+
+import { settings } from '@/app/core/settings';
+import { isWebsiteAddress } from '@/app/headlines/websiteAddress';
+
+import { type ScreenName, Screens } from './Screens';
+import { screenPaths } from './screenPaths';
+import type { RootStackParamList } from './types';
+
+/** The app's name as a browser shows it, after the screen's in the page title. */
+export const WEB_APP_NAME = 'Velmaire Aviation';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Route = AnyState['routes'][number];
+type Params = Record<string, unknown>;
+
+const isHttpAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^https?:\/\/[^/\s]+/i.test(value) && !/\s/.test(value);
+
+/**
+ * The parameters each screen carries in its address, read back from an address: the checked
+ * parameters, or undefined when the screen cannot be shown from what the address holds. A screen
+ * absent here carries none (its parameters are set by its navigator or by the screen that
+ * opens it, and are not written into the address).
+ */
+const addressParams: Partial<Record<ScreenName, (params: Params) => Params | undefined>> = {
+  // An article of the company website, and no other site's page.
+  HeadlineDetail: ({ url }) =>
+    typeof url === 'string' && isWebsiteAddress(url, settings.websiteOrigin) ? { url } : undefined,
+  // A page of the web TV.
+  Video: ({ url }) =>
+    typeof url === 'string' && isWebsiteAddress(url, settings.webTvOrigin) ? { url } : undefined,
+  ImagesSlider: ({ images }) => {
+    const list = typeof images === 'string' ? [images] : images;
+    return Array.isArray(list) && list.length > 0 && list.every(isHttpAddress)
+      ? { images: list }
+      : undefined;
+  },
+};
+
+/** Screens that need a record given by the screen that opens them: no address can rebuild it. */
+const RECORD_SCREENS: ReadonlySet<string> = new Set([Screens.NewsDetail, Screens.DocumentDetail]);
+
+/**
+ * `state` with every route's parameters cut to what its address carries: the id of a record
+ * screen, the checked parameters of `addressParams`, nothing for the others.
+ */
+function toAddressParams(state: AnyState): AnyState {
+  const routes = state.routes.map((route): Route => {
+    const params = (route.params ?? {}) as Params;
+    let kept: Params | undefined;
+    if (RECORD_SCREENS.has(route.name)) {
+      const item = params.item as { uniqueId?: unknown } | undefined;
+      kept = item?.uniqueId !== undefined ? { id: String(item.uniqueId) } : undefined;
+    } else {
+      kept = addressParams[route.name as ScreenName]?.(params);
+    }
+    return {
+      ...route,
+      params: kept,
+      state: route.state ? (toAddressParams(route.state) as Route['state']) : undefined,
+    } as Route;
+  });
+  return { ...state, routes } as AnyState;
+}
+
+/**
+ * `state` read from an address without the routes that cannot be shown from it, and with the
+ * checked parameters of the others; undefined when nothing is left to show.
+ */
+export function checkAddressState(state: AnyState | undefined): AnyState | undefined {
+  if (!state) return undefined;
+  const routes = state.routes.flatMap((route): Route[] => {
+    if (RECORD_SCREENS.has(route.name)) return [];
+    const check = addressParams[route.name as ScreenName];
+    let params: Params | undefined;
+    if (check) {
+      params = check((route.params ?? {}) as Params);
+      if (!params) return [];
+    }
+    const inner = route.state ? checkAddressState(route.state) : undefined;
+    return [{ ...route, params, state: inner } as Route];
+  });
+  if (routes.length === 0) return undefined;
+  const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
+  return { ...state, routes, index } as AnyState;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  // The browser's own address: no scheme or host to strip on the web.
+  prefixes: [],
+  config: screenPaths as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: (path, options) =>
+    checkAddressState(defaultGetStateFromPath(path, options)) as ReturnType<
+      typeof defaultGetStateFromPath
+    >,
+  getPathFromState: (state, options) =>
+    defaultGetPathFromState(toAddressParams(state) as typeof state, options),
+};
+
+/**
+ * The catalogue key of each screen's name, in the page title. A navigator whose screens have not
+ * been drawn yet is named by its first screen.
+ */
+const TITLE_KEYS: Record<ScreenName, string> = {
+  Main: 'headlines.title',
+  HeadlineDetail: 'headlines.title',
+  HomeTabs: 'headlines.title',
+  Home: 'headlines.title',
+  Headlines: 'headlines.title',
+  Media: 'media.title',
+  Video: 'media.title',
+  About: 'about.title',
+  SocialMedia: 'socialMedia.title',
+  Twitter: 'twitter.title',
+  Linkedin: 'linkedin.title',
+  Facebook: 'facebook.title',
+  Instagram: 'instagram.title',
+  GoFurther: 'goFurther.title',
+  Settings: 'settings.title',
+  Collaborators: 'collaborators.title',
+  ImagesSlider: 'socialMedia.title',
+  Login: 'login.title',
+  CollaboratorsTabs: 'news.title',
+  PressReview: 'pressReview.title',
+  News: 'news.title',
+  HumanResourcesInfo: 'hr.title',
+  Flash: 'flash.title',
+  NewsDetail: 'news.title',
+  DocumentDetail: 'collaborators.title',
+};
+
+/** The page title of the screen `routeName`: its name in the current language, then the app's. */
+export function documentTitle(t: TFunction, routeName: string | undefined): string {
+  const key = routeName && routeName in TITLE_KEYS ? TITLE_KEYS[routeName as ScreenName] : '';
+  const screen = key ? t(key) : '';
+  return screen ? `${screen} – ${WEB_APP_NAME}` : WEB_APP_NAME;
+}
