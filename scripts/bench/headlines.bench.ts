@@ -1,12 +1,13 @@
 // The headlines pipeline (two feeds through fetchHeadlines: parse, map, date, merge, sort, cut)
-// against the bare xmldom parse of the same two texts, and against two other feed parsers.
+// against the bare xmldom parse of the same two texts, and against the same pipeline on two
+// other feed readers, each giving the same headline records (./peers.ts).
 //
-//   npm run bench                 all sizes
-//   npm run bench -- 500 5000     chosen sizes
+//   npm run bench:feeds                 all sizes
+//   npm run bench:feeds -- 500 5000     chosen sizes
 
-import { parseFeed } from '@rowanmanning/feed-parser';
+import { isDeepStrictEqual } from 'node:util';
+
 import { DOMParser } from '@xmldom/xmldom';
-import RssParser from 'rss-parser';
 
 import {
   type FetchFeed,
@@ -16,6 +17,7 @@ import {
 } from '@/app/headlines/source/headlines';
 
 import { generateFeed } from './feeds';
+import { essentials, feedParserFeeds, rssParserFeeds } from './peers';
 
 type Task = () => unknown;
 
@@ -67,7 +69,10 @@ async function benchSize(n: number) {
 
   // the feeds as fetchRss reads them, without the network
   const inMemory: FetchFeed = async (_language, type) => readHeadlines(texts[type], type);
-  const rssParser = new RssParser();
+  const peers: Record<string, FetchFeed> = {
+    'rss-parser': rssParserFeeds(texts),
+    '@rowanmanning/feed-parser': feedParserFeeds(texts),
+  };
 
   // the reader's own configuration of the parser, and the library's defaults
   const bareParse = (options: ConstructorParameters<typeof DOMParser>[0]) => () =>
@@ -80,21 +85,25 @@ async function benchSize(n: number) {
     'xmldom parse': bareParse({ locator: false, onError }),
     'xmldom parse, defaults': bareParse({ onError }),
     fetchHeadlines: () => fetchHeadlines('en', inMemory),
-    'rss-parser': () => Promise.all(both.map((text) => rssParser.parseString(text))),
-    '@rowanmanning/feed-parser': () => both.map((text) => parseFeed(text).toJSON()),
+    ...Object.fromEntries(
+      Object.entries(peers).map(([name, feeds]) => [name, () => fetchHeadlines('en', feeds)]),
+    ),
   };
 
-  // the same texts must give every reader the same items before timing means anything
-  const headlines = await fetchHeadlines('en', inMemory);
-  const counts = [
-    both.map((text) => readHeadlines(text, HeadlineType.NewsVelmaire).length),
-    (await Promise.all(both.map((text) => rssParser.parseString(text)))).map((f) => f.items.length),
-    both.map((text) => parseFeed(text).toJSON().items.length),
-  ];
-  if (headlines.length !== Math.min(50, 2 * n) || counts.some((c) => c.some((k) => k !== n))) {
-    throw new Error(
-      `readers disagree for N = ${n}: ${JSON.stringify({ counts, headlines: headlines.length })}`,
-    );
+  // the same texts must give every reader the same headlines before timing means anything
+  const expected = (await fetchHeadlines('en', inMemory)).map(essentials);
+  if (expected.length !== Math.min(50, 2 * n)) {
+    throw new Error(`fetchHeadlines gave ${expected.length} headlines for N = ${n}`);
+  }
+  for (const [name, feeds] of Object.entries(peers)) {
+    const got = (await fetchHeadlines('en', feeds)).map(essentials);
+    const first = got.findIndex((headline, i) => !isDeepStrictEqual(headline, expected[i]));
+    if (got.length !== expected.length || first >= 0) {
+      throw new Error(
+        `${name} disagrees for N = ${n} at headline ${first}: ` +
+          JSON.stringify({ ours: expected[first], theirs: got[first] }),
+      );
+    }
   }
 
   const medians = await measure(tasks, n);
