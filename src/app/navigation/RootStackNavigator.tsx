@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
+import { ImagesSlider } from '@/app/media/ImagesSlider';
+
 import { BottomTabsStackNavigator } from './bottomTabs/BottomTabsStackNavigator';
 import { Screens } from './Screens';
 import { getFullScreenOptions } from './topTabs/getFullScreenOptions';
@@ -14,7 +16,9 @@ export function RootStackNavigator() {
   return (
     <Stack.Navigator initialRouteName={Screens.Main} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screens.Main} component={BottomTabsStackNavigator} />
-      <Stack.Group screenOptions={getFullScreenOptions(t)}>{null}</Stack.Group>
+      <Stack.Group screenOptions={getFullScreenOptions(t)}>
+        <Stack.Screen name={Screens.ImagesSlider} component={ImagesSlider} />
+      </Stack.Group>
     </Stack.Navigator>
   );
 }

@@ -5,4 +5,5 @@ import type { PlainStoreAdapter } from './plainStore';
 export const plainStore: PlainStoreAdapter = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
 };

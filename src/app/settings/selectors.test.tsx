@@ -100,12 +100,9 @@ describe('PrivacySelector', () => {
     expect(toggle()).toBeChecked();
   });
 
-  it('shows an unknown stored mode as off, and a press restores the exemption', async () => {
+  it('shows an unknown stored mode, dropped at load, as the default exemption', async () => {
     await renderSelector(PrivacySelector, { privacy: 'optin' as Privacy });
-    expect(toggle()).not.toBeChecked();
-
-    await act(async () => fireEvent.press(toggle()));
-
     expect(config()?.privacy).toBe('exempt');
+    expect(toggle()).toBeChecked();
   });
 });

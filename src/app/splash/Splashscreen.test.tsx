@@ -81,9 +81,21 @@ describe('Splashscreen', () => {
     expect(splash()).toBeNull();
   });
 
+  it('leaves 3000 ms after its minimum time when the headlines never end loading', async () => {
+    await showSplash();
+    advanceTo(6249);
+    expect(splash()).toBeOnTheScreen();
+    advanceTo(6250);
+    expect(splash()).toBeNull();
+    // a load that ends later does not bring it back
+    act(() => setAppStatus('loaded'));
+    expect(splash()).toBeNull();
+  });
+
   it.each([
     ['before the welcome text shows', 200, 500],
     ['while the minimum time runs', 2000, 2500],
+    ['while it waits for the headlines', 4000, 3000],
   ])('cancels its pending timer when removed %s', async (_moment, at, delay) => {
     const setTimer = jest.spyOn(global, 'setTimeout');
     const clearTimer = jest.spyOn(global, 'clearTimeout');

@@ -23,6 +23,12 @@ export const WELCOME_DELAY_MS = 500;
 export const WELCOME_FADE_MS = 250;
 /** The welcome text fully shown, before the splash may go. */
 export const WELCOME_HOLD_MS = 2500;
+/**
+ * After the minimum time, how long the splash still waits for the headlines' first load: a
+ * website that never answers must not hold the app behind it. The list then shows its own
+ * state (nothing while it loads, the error panel once the load has failed).
+ */
+export const LONGEST_WAIT_AFTER_MINIMUM_MS = 3000;
 
 // Drawn over a photograph in either theme: the colours do not follow the theme.
 const LOGO_COLOR = '#FFFFFF';
@@ -65,7 +71,8 @@ const getStyles = (theme: Theme) =>
 
 /**
  * The start-up overlay. It stays until its minimum time is over and the headlines list has
- * ended its first load, whichever comes last, then draws nothing for the rest of the run.
+ * ended its first load, whichever comes last (but no longer than a few seconds past the
+ * minimum), then draws nothing for the rest of the run.
  */
 export function Splashscreen() {
   const { t } = useTranslation();
@@ -73,6 +80,7 @@ export function Splashscreen() {
   const { appStatus } = useAppStatus();
   const [image] = useState(getRandomSplascreen);
   const [minimumTimeOver, setMinimumTimeOver] = useState(false);
+  const [waitOver, setWaitOver] = useState(false);
   const welcomeOpacity = useSharedValue(0);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -80,7 +88,10 @@ export function Splashscreen() {
     let mounted = true;
     const hold = () => {
       if (!mounted) return;
-      holdTimer.current = setTimeout(() => setMinimumTimeOver(true), WELCOME_HOLD_MS);
+      holdTimer.current = setTimeout(() => {
+        setMinimumTimeOver(true);
+        holdTimer.current = setTimeout(() => setWaitOver(true), LONGEST_WAIT_AFTER_MINIMUM_MS);
+      }, WELCOME_HOLD_MS);
     };
     const delay = setTimeout(() => {
       welcomeOpacity.value = withTiming(1, { duration: WELCOME_FADE_MS }, (finished) => {
@@ -97,7 +108,7 @@ export function Splashscreen() {
 
   const welcomeStyle = useAnimatedStyle(() => ({ opacity: welcomeOpacity.value }));
 
-  if (minimumTimeOver && appStatus === 'loaded') return null;
+  if (minimumTimeOver && (appStatus === 'loaded' || waitOver)) return null;
 
   return (
     <View style={styles.container} testID="splashscreen">

@@ -6,12 +6,20 @@ import { pageDisplay } from '@/app/core/analytics/analytics';
 import { i18n, initI18n } from '@/app/core/i18n/i18n';
 import {
   analyticsMock,
+  appStateMock,
   messagingMock,
   plainStoreMock,
   secureStoreMock,
 } from '@/app/platform/__mocks__';
 
-import { type AppConfig, LANGUAGE_ITEM_KEY, readConfig, STORAGE_ITEM_KEY } from './appConfig';
+import {
+  type AppConfig,
+  LANGUAGE_ITEM_KEY,
+  readConfig,
+  readStoredConfig,
+  STORAGE_ITEM_KEY,
+  STORE_WRITE_TIMEOUT_MS,
+} from './appConfig';
 import { type AppConfigContextValue, AppConfigProvider, useAppConfig } from './AppConfigProvider';
 
 initI18n();
@@ -103,8 +111,7 @@ describe('AppConfigProvider start-up', () => {
     expect(stored()).toEqual(shown());
   });
 
-  it('starts with the defaults when either store cannot be read', async () => {
-    secureStoreMock.__setFailure('getItem');
+  it('starts with the defaults when the plain store cannot be read', async () => {
     plainStoreMock.__setFailure('getItem');
     await start();
     expect(shown()).toEqual({ privacy: 'exempt', notifications: { headlines: true } });
@@ -126,6 +133,125 @@ describe('AppConfigProvider start-up', () => {
 
     await act(async () => release(JSON.stringify({ theme: 'dark', code: 'kept' })));
     await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark', code: 'kept' }));
+  });
+});
+
+describe('AppConfigProvider with a secure store that cannot be read', () => {
+  const kept = {
+    privacy: 'optout',
+    notifications: { headlines: false, news: true },
+    code: 'employee-code',
+  };
+
+  /** Lets every pending store operation and effect run. */
+  const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+  function Screen() {
+    useEffect(() => pageDisplay('Headlines'), []);
+    return null;
+  }
+
+  it('writes nothing over the record, and reads it again at the next return to the foreground', async () => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify(kept));
+    plainStoreMock.values.set(LANGUAGE_ITEM_KEY, 'fr');
+    secureStoreMock.__setFailure('getItem');
+    render(
+      <AppConfigProvider>
+        <Probe />
+        <Screen />
+      </AppConfigProvider>,
+    );
+    await settle();
+
+    // the defaults, in memory only
+    expect(shown()).toEqual({
+      privacy: 'exempt',
+      notifications: { headlines: true },
+      language: 'fr',
+    });
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'dark' })));
+    await settle();
+    expect(secureStoreMock.secureStore.setItem).not.toHaveBeenCalled();
+    expect(plainStoreMock.plainStore.setItem).not.toHaveBeenCalled();
+    expect(JSON.parse(secureStoreMock.values.get(STORAGE_ITEM_KEY) ?? '')).toEqual(kept);
+    // no page display goes out under the stand-in privacy mode
+    expect(analyticsMock.events).toEqual([]);
+
+    // still unreadable at a first return: nothing changes
+    act(() => appStateMock.__emit('background'));
+    act(() => appStateMock.__emit('active'));
+    await settle();
+    expect(secureStoreMock.secureStore.setItem).not.toHaveBeenCalled();
+
+    secureStoreMock.__setFailure('getItem', null);
+    act(() => appStateMock.__emit('background'));
+    act(() => appStateMock.__emit('active'));
+    await waitFor(() => expect(stored()).toEqual({ ...kept, language: 'fr', theme: 'dark' }));
+
+    // the change made meanwhile, over the record read
+    expect(shown()).toEqual({ ...kept, language: 'fr', theme: 'dark' });
+    expect(messagingMock.topics).toEqual(new Set(['news']));
+    expect(analyticsMock.events).toEqual([
+      expect.objectContaining({ data: { page: 'Headlines' }, privacyMode: 'optout' }),
+    ]);
+  });
+
+  it('makes the changes made meanwhile over the fields of the record read', async () => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify({ ...kept, theme: 'dark' }));
+    secureStoreMock.__setFailure('getItem');
+    render(
+      <AppConfigProvider>
+        <Probe />
+      </AppConfigProvider>,
+    );
+    await settle();
+    act(() => context.setAppConfig((current) => ({ ...current, code: 'new-code' })));
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'light' })));
+
+    secureStoreMock.__setFailure('getItem', null);
+    act(() => appStateMock.__emit('inactive'));
+    act(() => appStateMock.__emit('active'));
+    await waitFor(() => expect(stored()).toEqual({ ...kept, code: 'new-code', theme: 'light' }));
+  });
+});
+
+describe('stored fields', () => {
+  it.each([
+    ['a theme that is no theme', { theme: 'purple' }],
+    ['a language that is not text', { language: 123 }],
+    ['a language the app does not have', { language: 'de' }],
+    ['a privacy mode the service does not know', { privacy: 'optin' }],
+    ['topics as text', { notifications: 'abc' }],
+    ['topics as a list', { notifications: [true] }],
+    ['a topic that is not on or off', { notifications: { headlines: 'yes' } }],
+    ['an empty code', { code: '' }],
+    ['a code that is not text', { code: 4821 }],
+  ])('drops %s, keeping the other fields', async (_case, field) => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify({ theme: 'dark', ...field }));
+    const record = await readStoredConfig();
+    expect(record).toEqual('theme' in field ? {} : { theme: 'dark' });
+  });
+
+  it('keeps every field that holds what it must', async () => {
+    const record = {
+      privacy: 'optout',
+      notifications: { headlines: false, flash: true },
+      language: 'fr',
+      theme: 'light',
+      code: 'VA-1',
+    };
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify(record));
+    await expect(readStoredConfig()).resolves.toEqual(record);
+  });
+
+  it('starts on the default topics and theme when the stored ones are unusable', async () => {
+    secureStoreMock.values.set(
+      STORAGE_ITEM_KEY,
+      JSON.stringify({ notifications: 'abc', theme: 'purple', privacy: 'optout' }),
+    );
+    await start();
+    expect(shown()).toEqual({ privacy: 'optout', notifications: { headlines: true } });
+    expect(messagingMock.topics).toEqual(new Set(['headlines']));
   });
 });
 
@@ -173,6 +299,24 @@ describe('AppConfigProvider changes', () => {
 
     await waitFor(() => expect(writes).toEqual(['dark', 'light']));
     expect(stored()).toMatchObject({ theme: 'light' });
+  });
+
+  it('does not let a write that never settles hold the later ones', async () => {
+    await start();
+    jest.useFakeTimers();
+    try {
+      secureStoreMock.secureStore.setItem.mockImplementationOnce(
+        () => new Promise(() => undefined),
+      );
+      act(() => context.setAppConfig((current) => ({ ...current, theme: 'dark' })));
+      act(() => context.setAppConfig((current) => ({ ...current, theme: 'light' })));
+      await act(async () => jest.advanceTimersByTimeAsync(STORE_WRITE_TIMEOUT_MS - 100));
+      expect(stored()).not.toMatchObject({ theme: 'light' });
+      await act(async () => jest.advanceTimersByTimeAsync(200));
+      expect(stored()).toMatchObject({ theme: 'light' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives each writer the record in force at that moment', async () => {

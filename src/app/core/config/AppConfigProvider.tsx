@@ -11,6 +11,7 @@ import {
 import { SWRConfig } from 'swr';
 
 import { analytics } from '@/app/platform/analytics';
+import { appState } from '@/app/platform/appState';
 import { messaging } from '@/app/platform/messaging';
 
 import { holdEvents, releaseEvents } from '../analytics/analytics';
@@ -19,10 +20,12 @@ import { i18n } from '../i18n/i18n';
 import { log } from '../log';
 import {
   type AppConfig,
+  applyChanges,
+  changesBetween,
   defaultAppConfig,
   mergeConfig,
-  readConfig,
   readLanguageConfig,
+  readStoredConfig,
   saveConfig,
   updateTopics,
 } from './appConfig';
@@ -67,9 +70,20 @@ function applyLanguage(config: AppConfig): void {
   }
 }
 
+/**
+ * "loading" until the stored record has been read; "unreadable" while the secure store could
+ * not be read (the record may still be there: nothing is saved, and it is read again at the next
+ * return to the foreground); "loaded" once read, from then on every change is saved.
+ */
+type LoadState = 'loading' | 'unreadable' | 'loaded';
+
 export function AppConfigProvider({ children }: { children: ReactNode }) {
   const [appConfig, setRecord] = useState<AppConfig>(defaultAppConfig);
-  const [loaded, setLoaded] = useState(false);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const loadedRef = useRef(false);
+  // The record the app runs on before the stored one is read: what differs from it in the
+  // current record are the changes made meanwhile, made again over the stored record.
+  const standIn = useRef<AppConfig>(defaultAppConfig);
   // Held from the first drawing, before any screen's effect can send a page display.
   useState(holdEvents);
   useEffect(() => releaseEvents, []);
@@ -78,24 +92,56 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
 
   const setAppConfig = useCallback<SetAppConfig>((next) => setRecord(next), []);
 
-  useEffect(() => {
-    let cancelled = false;
-    (async () => {
-      const language = await readLanguageConfig();
-      const stored = await readConfig();
-      if (cancelled) return;
-      setRecord(mergeConfig(language, stored));
-      setLoaded(true);
-    })();
-    return () => {
-      cancelled = true;
-    };
+  const load = useCallback(async (isCancelled: () => boolean) => {
+    const language = await readLanguageConfig();
+    const stored = await readStoredConfig();
+    if (isCancelled() || loadedRef.current) return;
+    const previous = standIn.current;
+    const overChanges = (base: AppConfig) => (current: AppConfig) =>
+      applyChanges(base, changesBetween(previous, current));
+    if (stored === null) {
+      // Run on the defaults, in memory only, with the changes made so far.
+      standIn.current = mergeConfig(language, {});
+      setRecord(overChanges(standIn.current));
+      setLoadState('unreadable');
+      return;
+    }
+    loadedRef.current = true;
+    setRecord(overChanges(mergeConfig(language, stored)));
+    setLoadState('loaded');
   }, []);
 
   useEffect(() => {
+    let cancelled = false;
+    load(() => cancelled);
+    return () => {
+      cancelled = true;
+    };
+  }, [load]);
+
+  // An unreadable record is read again each time the app comes back to the foreground.
+  useEffect(() => {
+    if (loadState !== 'unreadable') return undefined;
+    let cancelled = false;
+    let last = appState.current();
+    const unsubscribe = appState.addListener((next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') {
+        load(() => cancelled);
+      }
+      last = next;
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe();
+    };
+  }, [loadState, load]);
+
+  const loaded = loadState === 'loaded';
+  useEffect(() => {
     applyPrivacy(appConfig);
     applyLanguage(appConfig);
-    // The defaults in force during the load are never written over the stored record.
+    // The defaults in force during the load are never written over the stored record, nor
+    // is a record that could not be read.
     if (loaded) {
       releaseEvents();
       saving.current = saving.current.then(() => saveConfig(appConfig));
@@ -103,7 +149,11 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
   }, [appConfig, loaded]);
 
   const { notifications } = appConfig;
+  // The subscriptions at the push service follow the user's stored choice, not the defaults
+  // standing in for a record that could not be read.
+  const topicsOnHold = loadState === 'unreadable';
   useEffect(() => {
+    if (topicsOnHold) return undefined;
     updateTopics(notifications);
     // A renewed token has none of the subscriptions: make them again with the map in force.
     try {
@@ -111,7 +161,7 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
     } catch {
       return undefined;
     }
-  }, [notifications]);
+  }, [notifications, topicsOnHold]);
 
   const value = useMemo(() => ({ appConfig, setAppConfig }), [appConfig, setAppConfig]);
 

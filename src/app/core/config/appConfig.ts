@@ -3,7 +3,7 @@ import { plainStore } from '@/app/platform/plainStore';
 import { messaging } from '@/app/platform/messaging';
 
 import { isLanguage, type Language } from '../i18n/i18n';
-import { log } from '../log';
+import { log, warn } from '../log';
 
 /** The analytics privacy modes, by the analytics service's own names. */
 export enum Privacy {
@@ -44,19 +44,58 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const PRIVACY_MODES: readonly unknown[] = Object.values(Privacy);
+const THEMES: readonly unknown[] = ['light', 'dark'];
+
+// What each field of a stored record must hold. A record may have been written by an older or a
+// broken build, or by hand: a field that fails is dropped, so its default applies.
+const FIELD_CHECKS: Record<keyof AppConfig, (value: unknown) => boolean> = {
+  privacy: (value) => PRIVACY_MODES.includes(value),
+  theme: (value) => THEMES.includes(value),
+  language: isLanguage,
+  notifications: (value) =>
+    isPlainRecord(value) && Object.values(value).every((on) => typeof on === 'boolean'),
+  code: (value) => typeof value === 'string' && value !== '',
+};
+
+/** The stored record without the fields that do not hold what they must. */
+export function checkStoredConfig(record: Record<string, unknown>): StoredAppConfig {
+  const checked: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(record)) {
+    const check = FIELD_CHECKS[field as keyof AppConfig] as ((v: unknown) => boolean) | undefined;
+    if (!check || check(value)) checked[field] = value;
+    else warn('readConfig', 'dropped the stored field', field);
+  }
+  return checked as StoredAppConfig;
+}
+
+/**
+ * The record stored in the secure store, its fields checked; an empty record when nothing is
+ * stored or when its text is not the JSON of a record. Null when the store could not be read:
+ * the record may still be there, and must not be written over.
+ */
+export async function readStoredConfig(): Promise<StoredAppConfig | null> {
+  let text: string | null;
+  try {
+    text = await secureStore.getItem(STORAGE_ITEM_KEY);
+  } catch {
+    return null;
+  }
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPlainRecord(parsed) ? checkStoredConfig(parsed) : {};
+  } catch {
+    return {};
+  }
+}
+
 /**
  * The record stored in the secure store; an empty record when nothing is stored, when the
  * store cannot be read or when its text is not the JSON of a record.
  */
 export async function readConfig(): Promise<StoredAppConfig> {
-  try {
-    const text = await secureStore.getItem(STORAGE_ITEM_KEY);
-    if (!text) return {};
-    const parsed: unknown = JSON.parse(text);
-    return isPlainRecord(parsed) ? (parsed as StoredAppConfig) : {};
-  } catch {
-    return {};
-  }
+  return (await readStoredConfig()) ?? {};
 }
 
 /** The language saved apart in the plain store; none when absent, empty or unreadable. */
@@ -82,22 +121,62 @@ export function mergeConfig(language: Language | undefined, stored: StoredAppCon
   };
 }
 
+/** A store write that has not settled by then no longer holds the writes after it. */
+export const STORE_WRITE_TIMEOUT_MS = 5000;
+
+/** Settles when `write` does, or after `ms` at the latest; never rejects. */
+function settledWithin(write: () => Promise<void>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      write().then(done, done);
+    } catch {
+      done();
+    }
+  });
+}
+
 /**
  * Writes the language to the plain store, then, once that write has settled (whether it
- * succeeded or not), the whole record to the secure store. Failures are ignored: the next
- * change writes the whole record again.
+ * succeeded or not, or has hung for `STORE_WRITE_TIMEOUT_MS`), the whole record to the secure
+ * store. Failures are ignored: the next change writes the whole record again.
  */
 export async function saveConfig(config: AppConfig): Promise<void> {
-  try {
-    await plainStore.setItem(LANGUAGE_ITEM_KEY, config.language ?? '');
-  } catch {
-    // ignored: the record below must still be written
+  await settledWithin(
+    () => plainStore.setItem(LANGUAGE_ITEM_KEY, config.language ?? ''),
+    STORE_WRITE_TIMEOUT_MS,
+  );
+  await settledWithin(
+    () => secureStore.setItem(STORAGE_ITEM_KEY, JSON.stringify(config)),
+    STORE_WRITE_TIMEOUT_MS,
+  );
+}
+
+/** The fields that `next` sets, changes or removes compared with `current`. */
+export type ConfigChanges = Partial<Record<keyof AppConfig, { value: unknown } | 'removed'>>;
+
+export function changesBetween(current: AppConfig, next: AppConfig): ConfigChanges {
+  const changes: ConfigChanges = {};
+  const fields = new Set([...Object.keys(current), ...Object.keys(next)]) as Set<keyof AppConfig>;
+  for (const field of fields) {
+    if (current[field] === next[field]) continue;
+    changes[field] = next[field] !== undefined ? { value: next[field] } : 'removed';
   }
-  try {
-    await secureStore.setItem(STORAGE_ITEM_KEY, JSON.stringify(config));
-  } catch {
-    // ignored
+  return changes;
+}
+
+/** `record` with the changes made over it. */
+export function applyChanges(record: AppConfig, changes: ConfigChanges): AppConfig {
+  const result: Record<string, unknown> = { ...record };
+  for (const [field, change] of Object.entries(changes)) {
+    if (change === 'removed') delete result[field];
+    else if (change) result[field] = change.value;
   }
+  return result as unknown as AppConfig;
 }
 
 /**

@@ -21,6 +21,10 @@ const { mocks, reset } = mockObject({
     failIfSet('setItem');
     values.set(key, value);
   },
+  removeItem: async (key: string): Promise<void> => {
+    failIfSet('removeItem');
+    values.delete(key);
+  },
 });
 
 export const plainStore = mocks satisfies PlainStoreAdapter;

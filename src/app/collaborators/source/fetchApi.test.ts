@@ -1,0 +1,61 @@
+import { ApiError, apiUrl, fetchApi, statusOf } from './fetchApi';
+import { ApiName } from './apiName';
+import { settings } from '@/app/core/settings';
+
+const fetchMock = () => global.fetch as jest.Mock;
+
+const answer = (status: number, body: string) =>
+  fetchMock().mockResolvedValueOnce(new Response(body, { status }));
+
+describe('fetchApi', () => {
+  test.each([
+    [ApiName.news, '/va-ms-communications/v1/news'],
+    [ApiName.hr, '/va-ms-communications/v1/prh'],
+    [ApiName.flash, '/va-ms-communications/v1/flashinfos'],
+    [ApiName.pressReview, '/va-ms-communications/v1/revue'],
+  ])('%s: one GET of %s on the API host with the code as the only header', async (name, path) => {
+    answer(200, '[]');
+    await fetchApi(name, ' code with spaces ');
+    expect(fetchMock()).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock().mock.calls[0];
+    expect(url).toBe(`${settings.commsApiOrigin}${path}`);
+    expect(url).toBe(apiUrl(name));
+    expect(init.method).toBe('GET');
+    expect(init.headers).toEqual({ 'x-va-code': ' code with spaces ' });
+    expect(init.body).toBeUndefined();
+  });
+
+  test.each([
+    [200, '[{"uniqueId":1}]', [{ uniqueId: 1 }]],
+    [200, '[]', []],
+    [201, '{"any":"json"}', { any: 'json' }],
+  ])('a %i answer gives its parsed body', async (status, body, parsed) => {
+    answer(status, body);
+    await expect(fetchApi(ApiName.news, 'c')).resolves.toEqual(parsed);
+  });
+
+  test.each([403, 404, 500, 302])(
+    'a %i answer fails with the answer and its status',
+    async (status) => {
+      answer(status, '{"error":"no"}');
+      const failure = await fetchApi(ApiName.hr, 'secret-code').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(statusOf(failure)).toBe(status);
+      expect((failure as ApiError).response.status).toBe(status);
+      expect((failure as ApiError).message).not.toContain('secret-code');
+    },
+  );
+
+  test('a 2xx body that is not JSON fails without a status', async () => {
+    answer(200, '<html>maintenance</html>');
+    const failure = await fetchApi(ApiName.news, 'c').catch((error: unknown) => error);
+    expect(failure).toHaveProperty('name', 'SyntaxError');
+    expect(statusOf(failure)).toBeUndefined();
+  });
+
+  test('a transport failure is passed on, without a status', async () => {
+    const failure = await fetchApi(ApiName.news, 'c').catch((error: unknown) => error);
+    expect(failure).toEqual(new TypeError('Network request failed'));
+    expect(statusOf(failure)).toBeUndefined();
+  });
+});

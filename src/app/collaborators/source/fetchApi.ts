@@ -1,0 +1,49 @@
+import { settings } from '@/app/core/settings';
+
+import { ACCESS_CODE_HEADER } from './accessCode';
+import type { ApiName } from './apiName';
+
+export const API_PATH = '/va-ms-communications/v1/';
+
+/** The address of a resource of the communications API. */
+export function apiUrl(name: ApiName, origin: string = settings.commsApiOrigin): string {
+  return `${origin}${API_PATH}${name}`;
+}
+
+/** The API answered with a status outside 2xx: the answer itself, and its status. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(
+    readonly resource: ApiName,
+    readonly response: Response,
+  ) {
+    // never the code: only the resource and the status
+    super(`communications API: ${resource} answered ${response.status}`);
+    this.name = 'ApiError';
+    this.status = response.status;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** The status of a failed API call; none for a transport failure or an unreadable body. */
+export function statusOf(error: unknown): number | undefined {
+  return isApiError(error) ? error.status : undefined;
+}
+
+/**
+ * One GET of a resource with the access code, and its parsed JSON body. A status outside 2xx
+ * fails with an `ApiError`; a transport failure or a body that is not JSON fail with their own
+ * errors, which have no status.
+ */
+export async function fetchApi(name: ApiName, code: string): Promise<unknown> {
+  const response = await fetch(apiUrl(name), {
+    method: 'GET',
+    headers: { [ACCESS_CODE_HEADER]: code },
+  });
+  if (response.status < 200 || response.status > 299) throw new ApiError(name, response);
+  return response.json();
+}

@@ -1,0 +1,5 @@
+export * from './accessCode';
+export * from './apiName';
+export * from './fetchApi';
+export * from './records';
+export * from './useApiFetcher';

@@ -1,0 +1,103 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useTranslation } from 'react-i18next';
+import { Button } from 'react-native';
+
+import { themeVariants } from '@/app/core/theme';
+import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { analyticsMock } from '@/app/platform/__mocks__';
+
+import { ImagesSlider, sliderImages } from './ImagesSlider';
+
+type TestStack = { Start: undefined; ImagesSlider: RootStackParamList['ImagesSlider'] };
+const Stack = createNativeStackNavigator<TestStack>();
+
+const PICTURES = [
+  'https://cdn.example/posts/1.jpg',
+  'https://cdn.example/posts/2.jpg',
+  'https://cdn.example/posts/3.jpg',
+];
+
+function Start() {
+  const navigation = useNavigation<{ navigate: (name: 'ImagesSlider', p: object) => void }>();
+  return (
+    <Button
+      title="open"
+      testID="open-slider"
+      onPress={() => navigation.navigate('ImagesSlider', { images: PICTURES })}
+    />
+  );
+}
+
+function TestNavigator() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Start" component={Start} />
+      <Stack.Screen
+        name="ImagesSlider"
+        component={ImagesSlider}
+        options={getFullScreenOptions(t)}
+      />
+    </Stack.Navigator>
+  );
+}
+
+async function openSlider() {
+  await renderSettled(<TestNavigator />, { navigation: true });
+  fireEvent.press(screen.getByTestId('open-slider'));
+  await settleTimers();
+  fireEvent(screen.getByTestId('images-slider-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  await settleTimers();
+}
+
+describe('ImagesSlider', () => {
+  it('starts on the first picture, fitted whole, with a loading indicator in the primary colour', async () => {
+    await openSlider();
+    const pictures = screen.getAllByTestId('images-slider-picture');
+    expect(pictures.map((picture) => picture.props.source.uri)).toEqual(
+      PICTURES.slice(0, pictures.length),
+    );
+    const first = screen.getByRole('image', { name: 'Picture 1 of 3' });
+    expect(first.props.source).toEqual({ uri: PICTURES[0] });
+    expect(first.props.resizeMode).toBe('contain');
+    const [indicator] = screen.getAllByTestId('images-slider-loading');
+    expect(indicator.props.color).toBe(themeVariants.light.colors.primary);
+
+    act(() => first.props.onLoadEnd());
+    // the indicators left are those of the pictures not loaded yet
+    expect(screen.queryAllByTestId('images-slider-loading')).toHaveLength(pictures.length - 1);
+  });
+
+  it('shows one position dot per picture', async () => {
+    await openSlider();
+    for (const n of [1, 2, 3]) {
+      expect(screen.getByRole('button', { name: `Picture ${n} of 3` })).toBeOnTheScreen();
+    }
+  });
+
+  it('reports no page display and goes back with the header button', async () => {
+    await openSlider();
+    expect(analyticsMock.events).toEqual([]);
+    fireEvent.press(screen.getByLabelText(/back/i));
+    await settleTimers();
+    expect(screen.getByTestId('open-slider')).toBeOnTheScreen();
+    expect(screen.queryByTestId('images-slider')).toBeNull();
+  });
+});
+
+describe('sliderImages', () => {
+  it.each<[unknown, string[]]>([
+    [PICTURES, PICTURES],
+    [undefined, []],
+    ['https://cdn.example/one.jpg', []],
+    [['', 7, null, PICTURES[1]], [PICTURES[1]]],
+  ])('keeps the picture addresses of %p', (images, expected) => {
+    expect(sliderImages(images)).toEqual(expected);
+  });
+});
