@@ -152,6 +152,7 @@ jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   lockAsync: jest.fn(async () => undefined),
   unlockAsync: jest.fn(async () => undefined),
+  getOrientationAsync: jest.fn(async () => 1),
 }));
 
 jest.mock(

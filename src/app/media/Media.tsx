@@ -1,17 +1,118 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated from 'react-native-reanimated';
+import useSWR from 'swr';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { currentLanguage } from '@/app/core/i18n/i18n';
 import { type Theme, useAppStyles } from '@/app/core/theme';
+import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
 import { Screens } from '@/app/navigation/Screens';
+import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
-const getStyles = (theme: Theme) =>
+import { Gallery } from './cards/Gallery';
+import { Video } from './cards/Video';
+import {
+  isGallery,
+  loadMediaList,
+  type MediaEntry,
+  mediaEntryKey,
+  separatorAfter,
+} from './mediaList';
+import { isWebAddress, type VideoRecord, videosKey } from './source';
+
+const INITIAL_ITEMS = 4;
+/** How far the band reaches past the right edge, so that its inner shadow shows on two sides. */
+const BAND_OVERHANG = 100;
+
+const getStyles = (theme: Theme, windowWidth: number) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: 'transparent', padding: theme.spacing.m },
+    list: { flex: 1, backgroundColor: 'transparent' },
+    content: { paddingTop: theme.heights.header + theme.heights.topTabBar, flexGrow: 1 },
+    line: { height: 1, backgroundColor: theme.colors.border },
+    bandArea: { marginTop: theme.spacing.xxl, height: 16, overflow: 'hidden' },
+    band: {
+      width: windowWidth + BAND_OVERHANG,
+      height: 16,
+      backgroundColor: theme.colors.border,
+      boxShadow: [
+        {
+          inset: true,
+          offsetX: -BAND_OVERHANG / 2,
+          offsetY: 0,
+          blurRadius: 4,
+          color: 'rgba(0,0,0,0.25)',
+        },
+      ],
+    },
   });
 
-/** The media list. */
-export function Media() {
+function Separator({ leadingItem }: { leadingItem?: MediaEntry }) {
+  const { width } = useWindowDimensions();
+  const styles = useAppStyles(getStyles, width);
+  const kind = leadingItem ? separatorAfter(leadingItem) : 'none';
+  if (kind === 'band') {
+    return (
+      <View style={styles.bandArea} testID="media-separator-band">
+        <View style={styles.band} />
+      </View>
+    );
+  }
+  if (kind === 'line') return <View style={styles.line} testID="media-separator-line" />;
+  return null;
+}
+
+/** The photo library and web-TV entries, then the latest web-TV videos. */
+export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
   useAnalytics(Screens.Media);
-  const styles = useAppStyles(getStyles);
-  return <View style={styles.screen} testID="media-screen" />;
+  // redrawn when the language changes, so that the key and the gallery texts follow it
+  const { t } = useTranslation();
+  const language = currentLanguage();
+  const { width } = useWindowDimensions();
+  const styles = useAppStyles(getStyles, width);
+  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<MediaEntry>>();
+
+  // A failed load shows nothing: the gallery entries come with the videos or not at all.
+  const { data } = useSWR<MediaEntry[], unknown>(videosKey(language), () =>
+    loadMediaList(language, t),
+  );
+
+  const openVideo = useCallback(
+    (item: VideoRecord) => {
+      if (isWebAddress(item.video)) navigation.push(Screens.Video, { url: item.video });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<MediaEntry>>(
+    ({ item }) =>
+      isGallery(item) ? <Gallery item={item} /> : <Video item={item} onPress={openVideo} />,
+    [openVideo],
+  );
+
+  return (
+    <Animated.FlatList
+      ref={aref}
+      data={data ?? []}
+      renderItem={renderItem}
+      keyExtractor={mediaEntryKey}
+      ItemSeparatorComponent={Separator}
+      onScroll={scrollHandler}
+      scrollEventThrottle={16}
+      bounces={false}
+      overScrollMode="never"
+      initialNumToRender={INITIAL_ITEMS}
+      removeClippedSubviews={false}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="media-screen"
+    />
+  );
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
 import { ImagesSlider } from '@/app/media/ImagesSlider';
+import { Video } from '@/app/media/Video';
 
 import { BottomTabsStackNavigator } from './bottomTabs/BottomTabsStackNavigator';
 import { Screens } from './Screens';
@@ -17,6 +18,7 @@ export function RootStackNavigator() {
     <Stack.Navigator initialRouteName={Screens.Main} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screens.Main} component={BottomTabsStackNavigator} />
       <Stack.Group screenOptions={getFullScreenOptions(t)}>
+        <Stack.Screen name={Screens.Video} component={Video} />
         <Stack.Screen name={Screens.ImagesSlider} component={ImagesSlider} />
       </Stack.Group>
     </Stack.Navigator>

@@ -1,8 +1,3 @@
-import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
+import { expoScreenOrientation } from './screenOrientationExpo';
 
-import type { ScreenOrientationAdapter } from './screenOrientation';
-
-export const screenOrientation: ScreenOrientationAdapter = {
-  lockPortrait: () => lockAsync(OrientationLock.PORTRAIT_UP),
-  unlock: () => unlockAsync(),
-};
+export const screenOrientation = expoScreenOrientation((call) => call());

@@ -1,0 +1,3 @@
+export * from './cacheKey';
+export * from './orientation';
+export * from './videos';
