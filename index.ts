@@ -6,11 +6,14 @@ import { configureAnalytics } from './src/app/core/analyticsConfig';
 import { APP_NAME } from './src/app/core/appName';
 import { initI18n } from './src/app/core/i18n/i18n';
 import { installLocaleSupport } from './src/app/core/i18n/localeSupport';
+import { registerBackgroundHandlers } from './src/app/notifications/backgroundHandlers';
 
 // Process start, in this order.
 configureAnalytics();
 installLocaleSupport();
 initI18n();
+// Push messages, then notification events, received with no screen shown.
+registerBackgroundHandlers();
 
 AppRegistry.registerComponent(APP_NAME, () => HeadlessCheck);
 // Expo's native shells and the web build launch the component "main".

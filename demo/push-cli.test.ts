@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { parseArgs, run } from '../scripts/push';
+import { helpText, parseArgs, run } from '../scripts/push';
+import { MESSAGE_KINDS } from './pushMessages';
 import { buildServer } from './server';
 
 const DATA =
@@ -61,6 +62,69 @@ describe('push command arguments', () => {
     );
     expect(code).toBe(1);
     expect(errors.join('\n')).toMatch(message);
+  });
+});
+
+describe('push command sample messages', () => {
+  const origin = 'http://localhost:8787';
+
+  it.each([
+    ['headline', 'headlines'],
+    ['news', 'news'],
+    ['prh', 'humanResources'],
+    ['flashinfos', 'flash'],
+    ['revue', 'pressReview'],
+  ])('%s goes to the topic "%s", typed, with a title and body in each language', (kind, topic) => {
+    const { topic: sent, data } = parseArgs([kind]);
+    expect(sent).toBe(topic);
+    expect(data.type).toBe(kind);
+    for (const field of ['title_en', 'title_fr', 'body_en', 'body_fr']) {
+      expect(data[field]).toEqual(expect.stringMatching(/\S/));
+    }
+  });
+
+  it('names the article of each language, and carries the news item whole', () => {
+    const headline = parseArgs(['headline']).data;
+    expect(headline.url_en).toMatch(new RegExp(`^${origin}/en/news/[a-z0-9-]+/$`));
+    expect(headline.url_fr).toMatch(new RegExp(`^${origin}/fr/actualites/[a-z0-9-]+/$`));
+    expect(headline.url).toBe(headline.url_en);
+
+    const item = JSON.parse(String(parseArgs(['news']).data.item));
+    expect(item).toEqual(
+      expect.objectContaining({ uniqueId: expect.anything(), title: expect.any(String) }),
+    );
+    expect(JSON.stringify(item)).not.toContain('{origin}');
+  });
+
+  it('replaces and adds fields of the sample, and takes another topic', () => {
+    expect(
+      parseArgs(['revue', '--data', '{"title_fr":"","extra":"1"}', '--topic', 'news']),
+    ).toEqual(
+      expect.objectContaining({
+        topic: 'news',
+        data: expect.objectContaining({ type: 'revue', title_fr: '', extra: '1' }),
+      }),
+    );
+  });
+
+  it('lists every kind in its help, which is no failure', async () => {
+    const lines: string[] = [];
+    const code = await run(['--help'], {}, (line) => lines.push(line));
+    expect(code).toBe(0);
+    expect(lines).toEqual([helpText()]);
+    for (const kind of MESSAGE_KINDS) expect(helpText()).toMatch(new RegExp(`^  ${kind} `, 'm'));
+  });
+
+  it('refuses an unknown kind', async () => {
+    const errors: string[] = [];
+    const code = await run(
+      ['bogus'],
+      {},
+      () => {},
+      (line) => errors.push(line),
+    );
+    expect(code).toBe(1);
+    expect(errors.join('\n')).toMatch(/unknown kind "bogus"/);
   });
 });
 

@@ -11,6 +11,7 @@ import { PortraitLock } from '@/app/core/PortraitLock';
 import { ThemeProvider, type ThemeVariants, themeVariants } from '@/app/core/theme';
 import { ThemedSafeAreaProvider } from '@/app/core/ThemedSafeAreaProvider';
 import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
+import { NotificationProvider } from '@/app/notifications/NotificationProvider';
 import { notifications } from '@/app/platform/notifications';
 import { screenCapture } from '@/app/platform/screenCapture';
 import { Splashscreen } from '@/app/splash/Splashscreen';
@@ -30,17 +31,19 @@ export function AppProvider({
   children: ReactNode;
 }) {
   return (
-    <AppConfigProvider>
-      <GestureHandlerRootView style={styles.fill}>
-        <ThemeProvider themeVariants={variants}>
-          <AppStatusProvider>
-            <ThemedSafeAreaProvider>
-              <NavigationProvider>{children}</NavigationProvider>
-            </ThemedSafeAreaProvider>
-          </AppStatusProvider>
-        </ThemeProvider>
-      </GestureHandlerRootView>
-    </AppConfigProvider>
+    <NotificationProvider>
+      <AppConfigProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <ThemeProvider themeVariants={variants}>
+            <AppStatusProvider>
+              <ThemedSafeAreaProvider>
+                <NavigationProvider>{children}</NavigationProvider>
+              </ThemedSafeAreaProvider>
+            </AppStatusProvider>
+          </ThemeProvider>
+        </GestureHandlerRootView>
+      </AppConfigProvider>
+    </NotificationProvider>
   );
 }
 

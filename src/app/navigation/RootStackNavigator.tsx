@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ImagesSlider } from '@/app/media/ImagesSlider';
 import { Video } from '@/app/media/Video';
+import { useNotifications } from '@/app/notifications/useNotifications';
 
 import { BottomTabsStackNavigator } from './bottomTabs/BottomTabsStackNavigator';
 import { Screens } from './Screens';
@@ -14,6 +15,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root of the screen tree: the tabs, and the full-screen viewers that cover them. */
 export function RootStackNavigator() {
   const { t } = useTranslation();
+  useNotifications();
   return (
     <Stack.Navigator initialRouteName={Screens.Main} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screens.Main} component={BottomTabsStackNavigator} />

@@ -1,11 +1,17 @@
 import {
   addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
   getPermissionsAsync,
   IosAuthorizationStatus,
   type NotificationResponse,
   requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
 } from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { NotificationsAdapter } from './notifications';
 
@@ -63,38 +69,159 @@ describe('native notification permission', () => {
   });
 });
 
-describe('native notification presses', () => {
-  const response = {
-    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+function loadAdapter(): NotificationsAdapter {
+  let adapter: NotificationsAdapter | undefined;
+  jest.isolateModules(() => {
+    adapter = jest.requireActual<{ notifications: NotificationsAdapter }>(
+      './notifications.native',
+    ).notifications;
+  });
+  return adapter as NotificationsAdapter;
+}
+
+function pressResponse(identifier: string, date = 1): NotificationResponse {
+  return {
+    actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
     notification: {
-      date: 0,
+      date,
       request: {
-        identifier: 'n-7',
+        identifier,
         content: { title: 'Flash info', body: null, data: { url: '/news/7', rank: 2 } },
         trigger: null,
       },
     },
   } as unknown as NotificationResponse;
+}
 
-  it('delivers a press with the notification and text data to the latest handler only', async () => {
+const pressed = (id: string) => ({
+  type: 'press',
+  detail: {
+    notification: {
+      id,
+      title: 'Flash info',
+      body: undefined,
+      data: { url: '/news/7', rank: '2' },
+    },
+  },
+});
+
+describe('native notification presses', () => {
+  // The one response listener of a freshly loaded adapter.
+  const respond = (response: NotificationResponse) => {
+    const listen = jest.mocked(addNotificationResponseReceivedListener);
+    expect(listen).toHaveBeenCalledTimes(1);
+    listen.mock.calls[0][0](response);
+  };
+
+  beforeEach(() => {
+    jest.mocked(addNotificationResponseReceivedListener).mockClear();
+    jest.mocked(getLastNotificationResponse).mockReset().mockReturnValue(null);
+  });
+
+  it('delivers a press, with text data, to the background handler while no screen listens', () => {
+    const adapter = loadAdapter();
     const first = jest.fn(async () => undefined);
     const second = jest.fn(async () => undefined);
-    const listen = jest.mocked(addNotificationResponseReceivedListener);
+    adapter.setBackgroundEventHandler(first);
+    adapter.setBackgroundEventHandler(second);
 
-    notifications.setBackgroundEventHandler(first);
-    notifications.setBackgroundEventHandler(second);
-    listen.mock.calls[1][0](response);
+    respond(pressResponse('n-7'));
 
-    expect(listen.mock.results[0].value.remove).toHaveBeenCalled();
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith({
-      type: 'press',
-      notification: {
-        id: 'n-7',
-        title: 'Flash info',
-        body: undefined,
-        data: { url: '/news/7', rank: '2' },
-      },
-    });
+    expect(second).toHaveBeenCalledWith(pressed('n-7'));
+  });
+
+  it('delivers a press once: to the foreground handlers while subscribed, not to the background', () => {
+    const adapter = loadAdapter();
+    const background = jest.fn(async () => undefined);
+    const foreground = jest.fn(async () => undefined);
+    adapter.setBackgroundEventHandler(background);
+    const unsubscribe = adapter.onForegroundEvent(foreground);
+
+    respond(pressResponse('n-1'));
+    unsubscribe();
+    respond(pressResponse('n-2'));
+
+    expect(foreground).toHaveBeenCalledTimes(1);
+    expect(foreground).toHaveBeenCalledWith(pressed('n-1'));
+    expect(background).toHaveBeenCalledTimes(1);
+    expect(background).toHaveBeenCalledWith(pressed('n-2'));
+  });
+
+  it('answers the press that launched the app once, unless the screen had it already', async () => {
+    const adapter = loadAdapter();
+    adapter.onForegroundEvent(jest.fn(async () => undefined));
+    const launch = pressResponse('launch');
+    jest.mocked(getLastNotificationResponse).mockReturnValue(launch);
+
+    await expect(adapter.getInitialNotification()).resolves.toEqual(
+      pressed('launch').detail.notification,
+    );
+    expect(clearLastNotificationResponse).toHaveBeenCalled();
+    await expect(adapter.getInitialNotification()).resolves.toBeNull();
+
+    // A press that reached the screen through the listener is not read again.
+    const seen = pressResponse('seen', 2);
+    respond(seen);
+    jest.mocked(getLastNotificationResponse).mockReturnValue(seen);
+    await expect(adapter.getInitialNotification()).resolves.toBeNull();
+  });
+
+  it('answers a launching press that only the background handler received', async () => {
+    const adapter = loadAdapter();
+    adapter.setBackgroundEventHandler(jest.fn(async () => undefined));
+    const launch = pressResponse('cold');
+    respond(launch);
+    jest.mocked(getLastNotificationResponse).mockReturnValue(launch);
+
+    await expect(adapter.getInitialNotification()).resolves.toMatchObject({ id: 'cold' });
+  });
+});
+
+describe('native notification display', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['android', { channelId: 'default' }],
+    ['ios', null],
+  ] as const)('on %s shows the notification at once under its identifier', async (os, trigger) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(setNotificationHandler).mockClear();
+    const adapter = loadAdapter();
+    const request = { title: 'T', body: 'B', data: { type: 'headline' }, channelId: 'default' };
+
+    await adapter.display({ id: 'm-1', ...request });
+    await adapter.display(request);
+
+    expect(setNotificationHandler).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(scheduleNotificationAsync).mock.calls.slice(-2)).toEqual([
+      [
+        {
+          identifier: 'm-1',
+          content: { title: 'T', body: 'B', data: { type: 'headline' } },
+          trigger,
+        },
+      ],
+      [{ content: { title: 'T', body: 'B', data: { type: 'headline' } }, trigger }],
+    ]);
+  });
+
+  it('creates the channel on Android only', async () => {
+    jest.mocked(setNotificationChannelAsync).mockClear();
+    jest.mocked(setNotificationChannelAsync).mockResolvedValueOnce({ id: 'default' } as never);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await expect(loadAdapter().createChannel('default', 'Default Channel')).resolves.toBe(
+      'default',
+    );
+    expect(setNotificationChannelAsync).toHaveBeenCalledWith(
+      'default',
+      expect.objectContaining({ name: 'Default Channel' }),
+    );
+
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await expect(loadAdapter().createChannel('default', 'Default Channel')).resolves.toBe(
+      'default',
+    );
+    expect(setNotificationChannelAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,14 +1,21 @@
 import {
   addNotificationResponseReceivedListener,
+  AndroidImportance,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   getPermissionsAsync,
   IosAuthorizationStatus,
   type NotificationPermissionsStatus,
   type NotificationResponse,
   requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
 } from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type {
+  DisplayedNotification,
   NotificationEvent,
   NotificationEventHandler,
   NotificationsAdapter,
@@ -19,21 +26,28 @@ function toText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-// expo-notifications reports presses only (dismissals are not delivered), and the app defines no
-// action buttons: every response is a press of the notification itself.
-function toEvent(response: NotificationResponse): NotificationEvent {
+function toNotification(response: NotificationResponse): DisplayedNotification {
   const { identifier, content } = response.notification.request;
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(content.data ?? {})) data[key] = toText(value);
   return {
-    type: 'press',
-    notification: {
-      id: identifier,
-      title: content.title ?? undefined,
-      body: content.body ?? undefined,
-      data,
-    },
+    id: identifier,
+    title: content.title ?? undefined,
+    body: content.body ?? undefined,
+    data,
   };
+}
+
+// expo-notifications reports presses only (dismissals are not delivered), and the app defines no
+// action buttons: every response is a press of the notification itself.
+function toEvent(response: NotificationResponse): NotificationEvent {
+  return { type: 'press', detail: { notification: toNotification(response) } };
+}
+
+/** One press: the same response may come through the listener and as the last response. */
+function responseKey(response: NotificationResponse): string {
+  const { date, request } = response.notification;
+  return `${request.identifier}@${date}/${response.actionIdentifier}`;
 }
 
 function toStatus(answer: NotificationPermissionsStatus): PermissionStatus {
@@ -47,17 +61,87 @@ function toStatus(answer: NotificationPermissionsStatus): PermissionStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 
+const foregroundHandlers = new Set<NotificationEventHandler>();
+let backgroundHandler: NotificationEventHandler | null = null;
+// Presses handed to the screen tree already: the initial read does not hand them again.
+const delivered = new Set<string>();
 let responses: ReturnType<typeof addNotificationResponseReceivedListener> | null = null;
+
+function deliver(handler: NotificationEventHandler, event: NotificationEvent): void {
+  // The handler reports its own failures; nothing here could act on them.
+  new Promise<void>((resolve) => resolve(handler(event))).catch(() => undefined);
+}
+
+function onResponse(response: NotificationResponse): void {
+  const event = toEvent(response);
+  if (foregroundHandlers.size > 0) {
+    delivered.add(responseKey(response));
+    for (const handler of [...foregroundHandlers]) deliver(handler, event);
+  } else if (backgroundHandler) {
+    deliver(backgroundHandler, event);
+  }
+}
+
+// One listener for both kinds of handler, so that a press reaches the app once.
+function listen(): void {
+  if (!responses) responses = addNotificationResponseReceivedListener(onResponse);
+}
+
+let presenting = false;
+
+// Without a handler, a notification that arrives while the app is in the foreground is not shown.
+function presentInForeground(): void {
+  if (presenting) return;
+  presenting = true;
+  setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
 
 export const notifications: NotificationsAdapter = {
   requestPermission: async () => toStatus(await requestPermissionsAsync()),
   getPermissionStatus: async () => toStatus(await getPermissionsAsync()),
   openSettings: () => Linking.openSettings(),
-  setBackgroundEventHandler: (handler: NotificationEventHandler) => {
-    responses?.remove();
-    responses = addNotificationResponseReceivedListener((response) => {
-      // The handler reports its own failures; nothing here could act on them.
-      handler(toEvent(response)).catch(() => undefined);
+  createChannel: async (id, name) => {
+    if (Platform.OS !== 'android') return id;
+    const channel = await setNotificationChannelAsync(id, {
+      name,
+      importance: AndroidImportance.HIGH,
     });
+    return channel?.id ?? id;
+  },
+  display: async ({ id, title, body, data, channelId }) => {
+    presentInForeground();
+    await scheduleNotificationAsync({
+      ...(id ? { identifier: id } : {}),
+      content: { title, body, data },
+      // Shown at once, on the channel (Android); pressing it opens the app.
+      trigger: Platform.OS === 'android' ? { channelId } : null,
+    });
+  },
+  onForegroundEvent: (handler) => {
+    foregroundHandlers.add(handler);
+    listen();
+    return () => {
+      foregroundHandlers.delete(handler);
+    };
+  },
+  setBackgroundEventHandler: (handler) => {
+    backgroundHandler = handler;
+    listen();
+  },
+  getInitialNotification: async () => {
+    const response = getLastNotificationResponse();
+    if (!response) return null;
+    const key = responseKey(response);
+    if (delivered.has(key)) return null;
+    delivered.add(key);
+    clearLastNotificationResponse();
+    return toNotification(response);
   },
 };

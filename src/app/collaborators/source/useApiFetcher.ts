@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import useSWR, { type SWRResponse } from 'swr';
+import useSWR, { type ScopedMutator, type SWRResponse } from 'swr';
 
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
@@ -14,6 +14,17 @@ export const NOT_AUTHENTICATED = 'Not authenticated';
 /** The cache entry of a resource in a language: "/fr/revue". */
 export function apiKey(language: Language, name: ApiName): string {
   return `/${language}/${name}`;
+}
+
+const API_KEY = /^\/[a-z]+\/(news|prh|flashinfos|revue)$/;
+
+/**
+ * Lets the next load of every list of the area send a new request at once. A request refused
+ * a moment ago (the one that signed the employee out) would otherwise be shared with the lists
+ * of the next session for the whole de-duplication interval. The lists' data stay as they are.
+ */
+export function forgetApiRequests(mutate: ScopedMutator): Promise<unknown> {
+  return mutate((key) => typeof key === 'string' && API_KEY.test(key)).catch(() => undefined);
 }
 
 /**

@@ -1,0 +1,177 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { type MessageKind, sampleMessage } from '../demo/pushMessages';
+import { bottomTab, openSetting } from './settingsSupport';
+import {
+  gotoApp,
+  LANGUAGE_KEY,
+  localStorageItem,
+  pushSubscriptions,
+  resetDemo,
+  storeConfigBeforeLoad,
+} from './support';
+
+// Push messages go through the demo server's push endpoint, as the company's back office sends
+// them; the page shows each as a banner, and pressing one is pressing the notification.
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+const origin = () => (test.info().project.use.baseURL ?? '').replace(/\/+$/, '');
+
+interface Sent {
+  messageId: string;
+  delivered: number;
+  subscribers: number;
+}
+
+async function push(
+  request: APIRequestContext,
+  body: { topic: string; data: Record<string, string>; messageId?: string },
+): Promise<Sent> {
+  const response = await request.post('/__demo/push', { data: body });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Sent;
+}
+
+/** The sample message of `kind`, with fields replaced by `data`. */
+function message(kind: MessageKind, data: Record<string, string> = {}, messageId?: string) {
+  const sample = sampleMessage(kind, origin());
+  return { topic: sample.topic, data: { ...sample.data, ...data }, messageId };
+}
+
+/** The French or English title of the sample headline's article. */
+function sampleTitle(language: 'en' | 'fr'): string {
+  return sampleMessage('headline', origin()).data[`body_${language}`];
+}
+
+/** Waits until the page's push stream is open and subscribed to `topic`. */
+async function waitForTopic(page: Page, request: APIRequestContext, topic: string) {
+  await expect.poll(() => localStorageItem(page, 'vaPushToken')).not.toBeNull();
+  const token = await localStorageItem(page, 'vaPushToken');
+  await expect.poll(async () => (await pushSubscriptions(request))[topic] ?? []).toContain(token);
+}
+
+/** Sends until the message reaches an open stream (a message that reaches none is lost). */
+async function deliver(request: APIRequestContext, body: Parameters<typeof push>[1]) {
+  await expect.poll(async () => (await push(request, body)).delivered).toBeGreaterThan(0);
+}
+
+const banners = (page: Page) =>
+  page.getByRole('alert').filter({ has: page.getByTestId('notification-banner-open') });
+
+async function openInFrench(page: Page) {
+  await storeConfigBeforeLoad(page, {
+    privacy: 'exempt',
+    notifications: { headlines: true },
+    language: 'fr',
+  });
+  await page.addInitScript((key) => localStorage.setItem(key, 'fr'), LANGUAGE_KEY);
+  await gotoApp(page);
+}
+
+test('in French, a headline message shows the French banner; pressing it opens the French article', async ({
+  page,
+  request,
+}) => {
+  await openInFrench(page);
+  await waitForTopic(page, request, 'headlines');
+  const sent = message('headline', {
+    title_fr: 'Nouvelle actualité',
+    body_fr: 'Essais grand froid terminés',
+  });
+
+  await deliver(request, sent);
+
+  const banner = banners(page);
+  await expect(banner).toHaveCount(1);
+  await expect(banner).toContainText('Nouvelle actualité');
+  await expect(banner).toContainText('Essais grand froid terminés');
+  await expect(banner.getByRole('button', { name: 'Fermer' })).toBeVisible();
+
+  await banner.getByTestId('notification-banner-open').click();
+
+  await expect(banners(page)).toHaveCount(0);
+  const frame = page.getByTestId('headline-detail-frame');
+  await expect(frame).toHaveAttribute('src', sent.data.url_fr);
+  await expect(frame.contentFrame().locator('h1')).toHaveText(sampleTitle('fr'));
+  await expect(bottomTab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('two messages with the same identifier leave one banner, showing the second', async ({
+  page,
+  request,
+}) => {
+  await gotoApp(page);
+  await waitForTopic(page, request, 'headlines');
+
+  await deliver(request, message('headline', { title_en: 'First', body_en: 'one' }, 'same-id'));
+  await expect(banners(page)).toContainText('First');
+  await deliver(request, message('headline', { title_en: 'Second', body_en: 'two' }, 'same-id'));
+
+  await expect(banners(page)).toHaveCount(1);
+  await expect(banners(page)).toContainText('Second');
+  await expect(banners(page)).not.toContainText('First');
+
+  await banners(page).getByRole('button', { name: 'Close' }).click();
+  await expect(banners(page)).toHaveCount(0);
+});
+
+test('a message without a title and body in the language shows nothing', async ({
+  page,
+  request,
+}) => {
+  await gotoApp(page);
+  await waitForTopic(page, request, 'headlines');
+
+  await deliver(request, message('headline', { title_en: '' }, 'empty-title'));
+  await deliver(request, message('headline', { title_en: 'Shown', body_en: 'after' }, 'shown'));
+
+  await expect(banners(page)).toHaveCount(1);
+  await expect(banners(page)).toContainText('Shown');
+});
+
+test('a message that arrives while the page is hidden shows when it is shown again', async ({
+  page,
+  request,
+}) => {
+  await gotoApp(page);
+  await waitForTopic(page, request, 'headlines');
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  await setVisibility('hidden');
+  await deliver(request, message('headline', { title_en: 'While away', body_en: 'hidden' }));
+  await page.waitForTimeout(300);
+  await expect(banners(page)).toHaveCount(0);
+
+  await setVisibility('visible');
+  await expect(banners(page)).toContainText('While away');
+});
+
+test('switching the Headlines topic off in Settings stops headline messages', async ({
+  page,
+  request,
+}) => {
+  await gotoApp(page);
+  await waitForTopic(page, request, 'headlines');
+  const token = await localStorageItem(page, 'vaPushToken');
+  await deliver(request, message('headline', { title_en: 'Before', body_en: 'on' }));
+  await expect(banners(page)).toContainText('Before');
+  await banners(page).getByRole('button', { name: 'Close' }).click();
+
+  await openSetting(page, 'notifications');
+  await page.getByRole('checkbox', { name: 'Headlines', exact: true }).click();
+  await expect
+    .poll(async () => (await pushSubscriptions(request)).headlines ?? [])
+    .not.toContain(token);
+
+  const sent = await push(request, message('headline', { title_en: 'After', body_en: 'off' }));
+  expect(sent.delivered).toBe(0);
+  await page.waitForTimeout(500);
+  await expect(banners(page)).toHaveCount(0);
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { themeVariants } from '@/app/core/theme';
+import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { secureStoreMock } from '@/app/platform/__mocks__';
+import { ConfigProbe, probed } from '@/test/ConfigProbe';
+
+import { CollaboratorsStackNavigator } from '../CollaboratorsStackNavigator';
+
+const { error: errorColour, primary } = themeVariants.light.colors;
+
+const fetchMock = () => global.fetch as jest.Mock;
+
+const sentCodes = () =>
+  fetchMock().mock.calls.map(([, init]) => (init as RequestInit).headers as Record<string, string>);
+
+function deferred() {
+  let resolve!: (response: Response) => void;
+  const promise = new Promise<Response>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function renderArea() {
+  await renderSettled(
+    <>
+      <ConfigProbe />
+      <CollaboratorsStackNavigator />
+    </>,
+    { navigation: true },
+  );
+  await settleTimers();
+}
+
+const field = () => screen.getByTestId('login-code');
+const box = () => screen.getByTestId('login-code-box');
+const submit = () => screen.getByTestId('login-submit');
+
+async function type(text: string) {
+  await act(async () => fireEvent.changeText(field(), text));
+}
+
+async function press() {
+  await act(async () => fireEvent.press(submit()));
+}
+
+describe('signing in', () => {
+  test('an empty field disables the button, but the send action still checks', async () => {
+    fetchMock().mockResolvedValue(new Response('{}', { status: 403 }));
+    await renderArea();
+    expect(submit()).toBeDisabled();
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(sentCodes()).toEqual([{ 'x-va-code': '' }]);
+    await waitFor(() => expect(box()).toHaveStyle({ borderColor: errorColour }));
+    expect(probed.current!.appConfig.code).toBeUndefined();
+  });
+
+  test('a code with spaces around it is sent and stored as typed; the tabs replace the screen', async () => {
+    fetchMock().mockImplementation(async () => new Response('[]'));
+    await renderArea();
+    await type(' Code-42 ');
+    expect(submit()).toBeEnabled();
+    await press();
+    await settleTimers();
+    expect(sentCodes()[0]).toEqual({ 'x-va-code': ' Code-42 ' });
+    expect(probed.current!.appConfig.code).toBe(' Code-42 ');
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(screen.getByTestId('news-screen')).toBeOnTheScreen();
+    expect(JSON.parse(secureStoreMock.values.get('vaAppConfig')!)).toMatchObject({
+      code: ' Code-42 ',
+    });
+  });
+
+  test.each([
+    ['a refused code (403)', async () => new Response('{"error":"no"}', { status: 403 })],
+    ['a server failure', async () => new Response('', { status: 500 })],
+    ['an answer that is not JSON', async () => new Response('<html></html>')],
+    [
+      'no network',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('%s: error look, code kept in the field, nothing stored', async (_case, answer) => {
+    fetchMock().mockImplementation(answer);
+    await renderArea();
+    await type('wrong');
+    await press();
+    await waitFor(() => expect(box()).toHaveStyle({ borderColor: errorColour }));
+    expect(field()).toHaveDisplayValue('wrong');
+    expect(probed.current!.appConfig.code).toBeUndefined();
+    expect(secureStoreMock.values.get('vaAppConfig') ?? '').not.toContain('wrong');
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+
+    // one more character removes the error look before any new check
+    await type('wrong!');
+    expect(box()).toHaveStyle({ borderColor: primary });
+    expect(fetchMock()).toHaveBeenCalledTimes(1);
+  });
+
+  test('the button shows its spinner while the check runs, and stays pressable', async () => {
+    const first = deferred();
+    fetchMock().mockReturnValueOnce(first.promise);
+    await renderArea();
+    await type('abc');
+    fireEvent.press(submit());
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    expect(submit()).toBeEnabled();
+    await act(async () => first.resolve(new Response('{}', { status: 403 })));
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    expect(box()).toHaveStyle({ borderColor: errorColour });
+  });
+});
+
+describe('the gate', () => {
+  test('a stored code opens the tabs at once, on the news tab', async () => {
+    secureStoreMock.values.set(
+      'vaAppConfig',
+      JSON.stringify({ privacy: 'exempt', notifications: {}, code: 'stored' }),
+    );
+    await renderArea();
+    expect(screen.getByTestId('news-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+  });
+
+  test.each([
+    ['removed', undefined],
+    ['emptied', ''],
+  ])('a code %s brings the sign-in screen back', async (_case, code) => {
+    secureStoreMock.values.set(
+      'vaAppConfig',
+      JSON.stringify({ privacy: 'exempt', notifications: {}, code: 'stored' }),
+    );
+    await renderArea();
+    await act(async () => probed.current!.setAppConfig((c) => ({ ...c, code })));
+    await settleTimers();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-screen')).toBeNull();
+  });
+});
