@@ -32,9 +32,10 @@ const median = (values: number[]) => {
 
 /** Runs per size; a task slower than the budget stops after `minRuns`. */
 const plan = (n: number) => ({
-  warmUp: n >= 5000 ? 1 : 5,
+  warmUp: n >= 5000 ? 0 : 5,
   runs: n >= 5000 ? 11 : n >= 500 ? 41 : 101,
-  minRuns: 3,
+  // a peer that takes minutes per run at the largest size is timed once
+  minRuns: n >= 5000 ? 1 : 3,
   budgetMs: 20000,
 });
 

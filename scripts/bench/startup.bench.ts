@@ -28,6 +28,10 @@ const median = (values: number[]) => {
 
 interface Load {
   fcp: number;
+  /** Pictures the page had asked for when it was measured. */
+  pictures: number;
+  /** Reachability checks (HEAD requests) the page had sent by then. */
+  checks: number;
   /** When the selector's element first stood in the page; undefined without a selector. */
   ready?: number;
 }
@@ -39,6 +43,12 @@ async function coldLoad(executablePath: string, url: string, selector?: string):
   });
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
+    let pictures = 0;
+    let checks = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures++;
+      if (request.method() === 'HEAD') checks++;
+    });
     // A text, not a function: the TypeScript runner decorates named functions with helpers
     // that do not exist in the page.
     await page.addInitScript(`(() => {
@@ -71,7 +81,11 @@ async function coldLoad(executablePath: string, url: string, selector?: string):
         return moments.ready ?? -1;
       });
     }
-    return { fcp, ready };
+    if (selector) {
+      // what the page fetches once it has settled on its first screen
+      await page.waitForTimeout(2000);
+    }
+    return { fcp, ready, pictures, checks };
   } finally {
     await browser.close();
   }
@@ -127,6 +141,14 @@ async function main() {
     );
     console.log(
       `  first headline card in page    ${card.toFixed(1).padStart(7)} ms  (${list(app.map((l) => l.ready ?? NaN))})`,
+    );
+    console.log(
+      `  pictures fetched, 2 s after it  ${String(median(app.map((l) => l.pictures))).padStart(7)}     ` +
+        `(${list(app.map((l) => l.pictures))})`,
+    );
+    console.log(
+      `  reachability checks sent        ${String(median(app.map((l) => l.checks))).padStart(7)}     ` +
+        `(${list(app.map((l) => l.checks))})`,
     );
     const ratio = fcpApp / fcpBare;
     console.log(
