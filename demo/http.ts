@@ -6,6 +6,8 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 
+import { DEFAULT_ORIGIN } from './content/origin';
+
 /** A client fault: the error handler turns it into a 4xx `{ "error": message }` reply. */
 export class HttpError extends Error {
   readonly statusCode: number;
@@ -66,14 +68,45 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
   void sendError(reply, status < 500 ? status : 400, error.message);
 };
 
+const CONTROL_PREFIX = '/__demo/';
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+const isControlRequest = (request: FastifyRequest): boolean =>
+  (request.routeOptions.url ?? '').startsWith(CONTROL_PREFIX) ||
+  request.url.split('?')[0].startsWith(CONTROL_PREFIX);
+
+const isJsonType = (type: string | undefined): boolean =>
+  /^application\/json\s*(?:;|$)/i.test(type ?? '');
+
 /**
- * CORS for every route (the app's dev server lives on another origin) and the JSON error shape.
- * Called on the root instance so that every plugin registered afterwards inherits both.
+ * The control endpoints (/__demo/*) change what the server sends to every device (faults, push
+ * messages): another web page must not reach them. A browser request names its page's origin:
+ * only the server's own is let in. Bodies must be JSON, which no page can send to another
+ * origin without a preflight, and the preflight is refused the same way.
+ */
+async function guardControlEndpoints(request: FastifyRequest, reply: FastifyReply) {
+  if (!isControlRequest(request)) return;
+  const own = request.server.publicOrigin?.value ?? DEFAULT_ORIGIN;
+  reply.header('access-control-allow-origin', own).header('vary', 'origin');
+  const { origin } = request.headers;
+  if (origin !== undefined && origin !== own) {
+    return sendError(reply, 403, 'the control endpoints answer pages of the demo server only');
+  }
+  if (BODY_METHODS.has(request.method) && !isJsonType(request.headers['content-type'])) {
+    return sendError(reply, 415, 'the control endpoints take application/json bodies only');
+  }
+}
+
+/**
+ * CORS for every route (the app's dev server lives on another origin) but the control
+ * endpoints, and the JSON error shape. Called on the root instance so that every plugin
+ * registered afterwards inherits them.
  */
 export function setupHttp(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('access-control-allow-origin', '*');
   });
+  app.addHook('onRequest', guardControlEndpoints);
 
   app.options('*', async (_request, reply) => {
     reply

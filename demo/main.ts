@@ -17,6 +17,20 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+function readOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`DEMO_ORIGIN must be an origin such as http://localhost:8787, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`DEMO_ORIGIN must be an http(s) origin, got "${value}"`);
+  }
+  return url.origin;
+}
+
 async function main(): Promise<void> {
   const port = readPort(process.env.DEMO_PORT);
   // "localhost" binds every loopback address it resolves to (IPv4 and IPv6), so
@@ -25,12 +39,21 @@ async function main(): Promise<void> {
   const distDir = process.env.DEMO_DIST || path.resolve(__dirname, '..', 'dist');
   const accessCode = process.env.DEMO_ACCESS_CODE || DEFAULT_ACCESS_CODE;
 
-  const app = await buildServer({ distDir, accessCode, logger: process.env.DEMO_LOG === '1' });
+  // The origin written into every feed and page, and the only one let on the control
+  // endpoints: DEMO_ORIGIN, or localhost on the server's port.
+  const origin = { value: readOrigin(process.env.DEMO_ORIGIN) ?? `http://localhost:${port}` };
+  const app = await buildServer({
+    distDir,
+    accessCode,
+    origin,
+    logger: process.env.DEMO_LOG === '1',
+  });
   await app.listen({ port, host });
   const { port: actualPort } = app.server.address() as AddressInfo;
+  if (!process.env.DEMO_ORIGIN) origin.value = `http://localhost:${actualPort}`;
 
   console.log(
-    `Velmaire Aviation demo server: http://localhost:${actualPort} ` +
+    `Velmaire Aviation demo server: ${origin.value} ` +
       `(access code for the collaborators area: ${accessCode})`,
   );
   // Read by the end-to-end harness when it asks for port 0.

@@ -1,7 +1,10 @@
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from './http';
-import { buildServer } from './server';
+import { BODY_LIMIT_BYTES, buildServer } from './server';
 
 let app: FastifyInstance;
 
@@ -107,5 +110,143 @@ describe('error replies', () => {
     const response = await app.inject({ method: 'GET', url: '/probe/broken' });
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ error: 'internal error' });
+  });
+});
+
+describe('control endpoints', () => {
+  const OWN = 'http://localhost:8787';
+  const fault = JSON.stringify({ source: 'headlines', mode: 'status' });
+  const faults = async () => (await app.inject({ url: '/__demo/faults' })).json().faults;
+
+  afterEach(async () => {
+    await app.inject({ method: 'DELETE', url: '/__demo/faults' });
+  });
+
+  it.each([
+    [
+      'another page, as text/plain',
+      { origin: 'http://attacker.example', 'content-type': 'text/plain' },
+      403,
+    ],
+    [
+      'another page, as JSON',
+      { origin: 'http://attacker.example', 'content-type': 'application/json' },
+      403,
+    ],
+    ['a sandboxed page', { origin: 'null', 'content-type': 'application/json' }, 403],
+    ['a command line, as text/plain', { 'content-type': 'text/plain' }, 415],
+    ['a command line, as a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuse a body from %s', async (_case, headers, status) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__demo/faults',
+      headers,
+      payload: fault,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['access-control-allow-origin']).toBe(OWN);
+    expect(await faults()).toEqual({});
+  });
+
+  it('refuse a push message that another page sends', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__demo/push',
+      headers: { origin: 'http://attacker.example', 'content-type': 'text/plain' },
+      payload: JSON.stringify({
+        topic: 'headlines',
+        data: { type: 'headline', url: 'javascript:x' },
+      }),
+    });
+    expect(response.statusCode).toBe(403);
+  });
+
+  it('refuse the preflight of another page, and do not let every origin read them', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__demo/push',
+      headers: { origin: 'http://attacker.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.statusCode).toBe(403);
+    const read = await app.inject({ url: '/__demo/analytics' });
+    expect(read.headers['access-control-allow-origin']).toBe(OWN);
+  });
+
+  it.each([
+    ['the demo’s own pages', { origin: OWN }],
+    ['a command line', {}],
+  ])('take JSON from %s', async (_case, headers) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__demo/faults',
+      headers: { ...headers, 'content-type': 'application/json; charset=utf-8' },
+      payload: fault,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(await faults()).toHaveProperty('headlines');
+  });
+});
+
+describe('addresses in documents', () => {
+  it('come from the configured origin, whatever the Host header', async () => {
+    const configured = await buildServer({
+      accessCode: 'TEST-CODE',
+      origin: { value: 'http://demo.test:4321' },
+    });
+    try {
+      const response = await configured.inject({
+        url: '/en/feed/?post_type=presskit',
+        headers: { host: 'attacker.example:80' },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<link>http://demo.test:4321/en/');
+      expect(response.body).not.toContain('attacker.example');
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
+describe('limits', () => {
+  it('answers an unknown network of the callable with a short message', async () => {
+    const network = 'x'.repeat(30_000);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/velmaire-demo/europe-west1/feeds',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ data: { network } }),
+    });
+    expect(response.json().result.head.code).toBe(400);
+    expect(response.body.length).toBeLessThan(200);
+  });
+
+  it('refuses a body larger than any request of the app', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/probe/echo',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ padding: 'x'.repeat(BODY_LIMIT_BYTES) }),
+    });
+    expect(response.statusCode).toBe(413);
+  });
+
+  it('lets go of a connection whose body never comes in full', async () => {
+    const server = await buildServer({ accessCode: 'TEST-CODE', requestTimeoutMs: 300 });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = server.server.address() as AddressInfo;
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.write(
+        'POST /__demo/faults HTTP/1.1\r\nHost: localhost\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"source":',
+      );
+      await closed;
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await server.close();
+    }
   });
 });

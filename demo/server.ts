@@ -1,7 +1,10 @@
+import { createServer } from 'node:http';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { analyticsRoutes } from './analytics';
 import { contentRoutes } from './content';
+import { DEFAULT_ORIGIN, setPublicOrigin } from './content/origin';
 import { frameworkErrors, setupHttp } from './http';
 import { pushRoutes } from './push';
 import { setupStatic } from './static';
@@ -11,14 +14,40 @@ export interface ServerOptions {
   distDir?: string;
   /** The employee access code the communications API accepts. */
   accessCode: string;
+  /**
+   * The server's own public origin, written into feeds, records and pages, and the one origin
+   * allowed on the control endpoints. A holder, for a server that learns its port once it
+   * listens. By default "http://localhost:8787".
+   */
+  origin?: { value: string };
+  /** How long a client has to send a whole request, headers and body. */
+  requestTimeoutMs?: number;
   logger?: boolean;
 }
+
+/** Time to send a whole request; the event stream of the push stand-in is a response, not bound. */
+export const REQUEST_TIMEOUT_MS = 10000;
+/** No control, callable or push body comes near it. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
 
 // Push tokens travel in the query string of the event stream; keep them out of the logs.
 const redactUrl = (url: string): string => url.replace(/([?&]token=)[^&]*/g, '$1[redacted]');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const origin = options.origin ?? { value: DEFAULT_ORIGIN };
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // A client that announces a body longer than it sends, or sends it slowly, is cut off.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout,
+          connectionsCheckingInterval: Math.min(1000, requestTimeout),
+        },
+        handler,
+      ),
+    bodyLimit: BODY_LIMIT_BYTES,
     logger: options.logger
       ? {
           serializers: {
@@ -29,6 +58,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors,
   });
 
+  setPublicOrigin(app, origin);
   setupHttp(app);
   await app.register(pushRoutes);
   await app.register(analyticsRoutes);

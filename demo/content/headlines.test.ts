@@ -219,17 +219,21 @@ describe('website pages', () => {
     expect(response.body).toContain(`<html lang="${path.slice(1, 3)}">`);
   });
 
-  test('addresses follow the Host header the request came with', async () => {
-    const response = await app.inject({
-      url: '/fr/feed/?post_type=presskit',
-      headers: { host: '127.0.0.1:9876' },
-    });
-    const urls = [...response.body.matchAll(/https?:\/\/[^\s"<\]]+/g)].map((match) => match[0]);
-    // namespace names and the fictional addresses of other sites aside
-    const own = urls.filter((url) => !/\.example|purl\.org|w3\.org/.test(url));
-    expect(own.length).toBeGreaterThan(12);
-    expect(own.every((url) => url.startsWith('http://127.0.0.1:9876/'))).toBe(true);
-  });
+  test.each(['127.0.0.1:9876', 'attacker.example'])(
+    'addresses use the server’s own origin, whatever the Host header (%s)',
+    async (host) => {
+      const response = await app.inject({
+        url: '/fr/feed/?post_type=presskit',
+        headers: { host },
+      });
+      const urls = [...response.body.matchAll(/https?:\/\/[^\s"<\]]+/g)].map((match) => match[0]);
+      // namespace names and the fictional addresses of other sites aside
+      const own = urls.filter((url) => !/\.example\/|purl\.org|w3\.org/.test(url));
+      expect(own.length).toBeGreaterThan(12);
+      expect(own.every((url) => url.startsWith(`${ORIGIN}/`))).toBe(true);
+      expect(response.body).not.toContain(host);
+    },
+  );
 
   test('a Host header that is not a host name is not copied into the documents', async () => {
     const response = await app.inject({

@@ -1,17 +1,27 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-const FALLBACK_HOST = 'localhost:8787';
-// a host name or IPv4 address, or a bracketed IPv6 address, with an optional port
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** The origin the demo server is known by, when no other is configured. */
+export const DEFAULT_ORIGIN = 'http://localhost:8787';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's own public origin, written into every feed, record and page. */
+    publicOrigin?: { value: string };
+  }
+}
 
 /**
- * The origin the client used to reach this server (scheme and Host header), so that every address
- * written into a feed or a page works on whatever port the server runs. A Host header that is not
- * a plain host name falls back to the default address rather than being echoed into documents.
+ * Gives `app` (and every plugin registered in it afterwards) its public origin. A holder, so
+ * that a server listening on a port picked by the system can learn it once it listens.
+ */
+export function setPublicOrigin(app: FastifyInstance, origin: { value: string }): void {
+  app.decorate('publicOrigin', origin);
+}
+
+/**
+ * The server's own configured origin, for the addresses written into feeds, records and pages.
+ * Never the request's Host header: a request naming another host must not get links to it.
  */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  const safeHost = HOST.test(host) ? host : FALLBACK_HOST;
-  const protocol = request.protocol === 'https' ? 'https' : 'http';
-  return `${protocol}://${safeHost}`;
+  return request.server.publicOrigin?.value ?? DEFAULT_ORIGIN;
 }

@@ -63,7 +63,8 @@ export const registerSocialRoutes: FastifyPluginAsync<{ fixtures: Fixtures }> = 
           result: {
             head: {
               code: 400,
-              message: `Unknown network "${network}". Use one of ${NETWORKS.join(', ')}.`,
+              // the name itself is not echoed: it may be anything, of any length
+              message: `Unknown network. Use one of ${NETWORKS.join(', ')}.`,
             },
           },
         };

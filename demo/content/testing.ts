@@ -3,6 +3,7 @@ import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { contentRoutes } from './index';
+import { setPublicOrigin } from './origin';
 
 export const TEST_CODE = 'TEST-CODE-1234';
 export const HOST = 'demo.test:4321';
@@ -10,6 +11,7 @@ export const ORIGIN = `http://${HOST}`;
 
 export async function buildContentApp(): Promise<FastifyInstance> {
   const app = Fastify();
+  setPublicOrigin(app, { value: ORIGIN });
   await app.register(contentRoutes, { accessCode: TEST_CODE });
   await app.ready();
   return app;

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { settings } from '@/app/core/settings';
+
 import { __reset, linking } from '@/app/platform/__mocks__/linking';
 
 import { openLinkIfItCan } from './openLinkIfItCan';
@@ -50,5 +52,43 @@ describe('openLinkIfItCan', () => {
     await expect(openLinkIfItCan(URL)).resolves.toBeUndefined();
     finish();
     await Promise.resolve();
+  });
+
+  describe('schemes', () => {
+    const appEnv = settings.appEnv;
+    afterEach(() => {
+      settings.appEnv = appEnv;
+    });
+
+    it.each([
+      ['https://www.velmaire-aviation.com/en/', true],
+      ['HTTPS://www.velmaire-aviation.com/en/', true],
+      ['mailto:press@velmaire-aviation.example', true],
+      ['tel:+33500000000', true],
+      ['javascript:alert(1)', false],
+      ['JavaScript:alert(1)', false],
+      ['data:text/html,<script>alert(1)</script>', false],
+      ['file:///data/data/com.velmaireaviation.app/files/x', false],
+      ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+      ['sms:+33500000000', false],
+      ['otherapp://open?target=x', false],
+      ['//www.velmaire-aviation.com/', false],
+      ['', false],
+    ])('%s is handed to the system: %s', async (url, handed) => {
+      runOn('android');
+      await openLinkIfItCan(url);
+      expect(linking.openURL).toHaveBeenCalledTimes(handed ? 1 : 0);
+      if (!handed) expect(linking.canOpenURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['development', 1],
+      ['production', 0],
+    ] as const)('hands plain http to the system in a %s build: %i', async (env, calls) => {
+      runOn('android');
+      settings.appEnv = env;
+      await openLinkIfItCan('http://localhost:8787/en/');
+      expect(linking.openURL).toHaveBeenCalledTimes(calls);
+    });
   });
 });

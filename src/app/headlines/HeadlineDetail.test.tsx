@@ -82,4 +82,53 @@ describe('HeadlineDetail', () => {
     await report(() => webViewMock.__navigate(insecure));
     expect(opened()).toEqual([ELSEWHERE, insecure]);
   });
+
+  it('stops a link elsewhere in the view and hands it outside instead', async () => {
+    await openArticle(ARTICLE);
+    await report(() => webViewMock.__finishLoad(ARTICLE));
+
+    let allowed = true;
+    await report(() => (allowed = webViewMock.__startNavigation(`${SITE}/en/news/`)));
+    expect(allowed).toBe(true);
+    await report(() => (allowed = webViewMock.__startNavigation(ELSEWHERE)));
+    expect(allowed).toBe(false);
+    expect(opened()).toEqual([ELSEWHERE]);
+    // pressed again later: opened again
+    await report(() => webViewMock.__startNavigation(ELSEWHERE));
+    expect(opened()).toEqual([ELSEWHERE, ELSEWHERE]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/local/tmp/x.html',
+    'intent://pay#Intent;scheme=otherapp;end',
+    'otherapp://transfer?to=x',
+  ])('neither loads nor opens %s', async (address) => {
+    await openArticle(ARTICLE);
+    await report(() => webViewMock.__finishLoad(ARTICLE));
+    let allowed = true;
+    await report(() => (allowed = webViewMock.__startNavigation(address)));
+    expect(allowed).toBe(false);
+    expect(linkingMock.linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('stops a redirect away from the website during the first load, opening nothing', async () => {
+    await openArticle(ARTICLE);
+    let allowed = true;
+    await report(() => (allowed = webViewMock.__startNavigation(ELSEWHERE)));
+    expect(allowed).toBe(false);
+    expect(linkingMock.linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another site', ELSEWHERE, [ELSEWHERE]],
+    ['a script', 'javascript:alert(1)', []],
+    ['a local file', 'file:///sdcard/page.html', []],
+  ])('does not load an article address of %s', async (_case, address, handedOutside) => {
+    await openArticle(address);
+    await act(async () => undefined);
+    expect(webViewMock.WebView).not.toHaveBeenCalled();
+    expect(opened()).toEqual(handedOutside);
+  });
 });

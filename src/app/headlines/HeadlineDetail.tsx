@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
@@ -7,13 +7,17 @@ import { settings } from '@/app/core/settings';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeStackScreenProps } from '@/app/navigation/types';
-import { WebView, type WebViewNavigation } from '@/app/platform/webView';
+import { WebView, type WebViewNavigation, type WebViewRequest } from '@/app/platform/webView';
 
-import { addressToOpenOutside } from './websiteAddress';
+import { addressToOpenOutside, decideNavigation } from './websiteAddress';
 
 /** The website's own page header and footer: the app's stack header stands in their place. */
 export const HIDDEN_SITE_CHROME =
   'header#header { display: none !important; } footer#footer { display: none !important; }';
+
+const { websiteOrigin } = settings;
+
+const openOutside = (address: string) => openLinkIfItCan(address).catch(() => undefined);
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -22,7 +26,8 @@ const getStyles = (theme: Theme) =>
 
 /**
  * An article of the company website in a web view. Links within the website open in the view;
- * an address elsewhere, once the article has loaded, goes to the system's opener as well.
+ * a web address elsewhere, once the article has loaded, goes to the system's opener instead.
+ * The view opens nothing of another scheme.
  */
 export function HeadlineDetail({ route }: HomeStackScreenProps<'HeadlineDetail'>) {
   const url = route.params?.url;
@@ -33,28 +38,46 @@ export function HeadlineDetail({ route }: HomeStackScreenProps<'HeadlineDetail'>
   // nothing outside.
   const [loaded, setLoaded] = useState(false);
   const previous = useRef<string | undefined>(undefined);
+  // The route's address comes from a feed or a push message: only the website's pages load.
+  const initial = url ? decideNavigation(url, { loaded: true, websiteOrigin }) : 'ignore';
 
+  useEffect(() => {
+    if (url && initial === 'openOutside') openOutside(url);
+  }, [url, initial]);
+
+  const onShouldStartLoad = useCallback(
+    ({ url: address, isTopFrame }: WebViewRequest) => {
+      const decision = decideNavigation(address, { loaded, isTopFrame, websiteOrigin });
+      if (decision === 'openOutside') openOutside(address);
+      return decision === 'load';
+    },
+    [loaded],
+  );
+
+  // Where the platform did not ask first, the view is already on its way: the address is
+  // still handed outside.
   const onNavigationStateChange = useCallback(
     ({ url: address }: WebViewNavigation) => {
       const outside = addressToOpenOutside(address, {
         loaded,
         previous: previous.current,
-        websiteOrigin: settings.websiteOrigin,
+        websiteOrigin,
       });
       previous.current = address;
-      if (outside) openLinkIfItCan(outside).catch(() => undefined);
+      if (outside) openOutside(outside);
     },
     [loaded],
   );
 
   const onLoadEnd = useCallback(() => setLoaded(true), []);
 
-  if (!url) return <View style={styles.page} testID="headline-detail" />;
+  if (!url || initial !== 'load') return <View style={styles.page} testID="headline-detail" />;
 
   return (
     <WebView
       uri={url}
       injectedStyle={HIDDEN_SITE_CHROME}
+      onShouldStartLoad={onShouldStartLoad}
       onNavigationStateChange={onNavigationStateChange}
       onLoadEnd={onLoadEnd}
       style={styles.page}

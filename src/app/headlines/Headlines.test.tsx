@@ -6,6 +6,7 @@ import { type ScopedMutator, useSWRConfig } from 'swr';
 
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 import { i18n } from '@/app/core/i18n/i18n';
+import { settings } from '@/app/core/settings';
 import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
@@ -20,7 +21,7 @@ jest.mock('./source/fetchRss', () => ({
 
 const fetchFeed = fetchRss as jest.MockedFunction<typeof fetchRss>;
 
-const SITE = 'https://www.velmaire.example';
+const SITE = settings.websiteOrigin;
 
 function headline(slug: string, day: number, overrides: Partial<HeadlineRecord> = {}) {
   return {

@@ -9,7 +9,18 @@ describe('toPlainText', () => {
     ['named references', 'R&amp;D &laquo;&nbsp;Ysel&nbsp;&raquo;', 'R&D \u00AB Ysel \u00BB'],
     ['unknown and invalid references', '&bogus; &#0; &#xD800;', '&bogus; &#0; &#xD800;'],
     ['folded spaces', '  one\n\n two\t', 'one two'],
+    ['a "<" that opens no tag', 'Speed < Mach 0.8', 'Speed < Mach 0.8'],
+    ['a run of "<" before a tag', '<<<<b>bold</b>', 'bold'],
+    ['a run of "<" that never closes', 'Title <<<<<<', 'Title <<<<<<'],
+    ['a tag left open at the end', 'Title <p class="x"', 'Title <p class="x"'],
+    ['a block tag name followed by more', '<blockquotes>a</blockquotes>b', 'ab'],
+    ['a tag split over lines', '<p\nclass="lead">Lead</p>text', 'Lead text'],
   ])('%s', (_case, html, text) => {
     expect(toPlainText(html)).toBe(text);
+  });
+
+  it('reads 80 kB of "<" as the text it is', () => {
+    const html = '<'.repeat(80_000);
+    expect(toPlainText(html)).toBe(html);
   });
 });

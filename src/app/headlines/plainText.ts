@@ -27,15 +27,36 @@ function decodeReference(reference: string, body: string): string {
   return valid ? String.fromCodePoint(code) : reference;
 }
 
-/** The text of an HTML fragment: tags dropped, character references decoded, spaces folded. */
+const BLOCK_TAG = /^\/?(?:p|div|br|li|ul|ol|h[1-6]|blockquote)\b/i;
+const REFERENCE = /&(#x[\da-f]+|#\d+|[a-z]+);/gi;
+const SPACES = /\s+/g;
+
+/**
+ * The text of an HTML fragment: tags dropped, character references decoded, spaces folded.
+ * One pass over the text: a description comes from outside and may be any size or shape (a
+ * long run of "<" with no ">" must not cost more than its length).
+ */
 export function toPlainText(html: string): string {
-  return (
-    html
-      // a block boundary separates words; an inline tag does not
-      .replace(/<\/?(?:p|div|br|li|ul|ol|h[1-6]|blockquote)\b[^>]*>/gi, ' ')
-      .replace(/<[^>]*>/g, '')
-      .replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, decodeReference)
-      .replace(/\s+/g, ' ')
-      .trim()
-  );
+  const parts: string[] = [];
+  let position = 0;
+  // the first ">" at or after the current tag, -1 when there is none left
+  let nextClose = 0;
+  while (position < html.length) {
+    const open = html.indexOf('<', position);
+    if (open === -1) {
+      parts.push(html.slice(position));
+      break;
+    }
+    if (nextClose !== -1 && nextClose <= open) nextClose = html.indexOf('>', open + 1);
+    if (nextClose === -1) {
+      // no tag can close any more: the rest is text
+      parts.push(html.slice(position));
+      break;
+    }
+    parts.push(html.slice(position, open));
+    // a block boundary separates words; an inline tag does not
+    if (BLOCK_TAG.test(html.slice(open + 1, Math.min(nextClose, open + 13)))) parts.push(' ');
+    position = nextClose + 1;
+  }
+  return parts.join('').replace(REFERENCE, decodeReference).replace(SPACES, ' ').trim();
 }

@@ -1,4 +1,9 @@
-import { addressToOpenOutside, isWebsiteAddress, originOf } from './websiteAddress';
+import {
+  addressToOpenOutside,
+  decideNavigation,
+  isWebsiteAddress,
+  originOf,
+} from './websiteAddress';
 
 const WEBSITE = 'https://www.velmaire-aviation.example';
 
@@ -50,8 +55,42 @@ describe('addressToOpenOutside', () => {
     ['the same address reported again', outside, { ...loaded, previous: outside }, undefined],
     ['the web view’s own empty page', 'about:blank', loaded, undefined],
     ['an empty address', '', loaded, undefined],
-    ['a mail address', 'mailto:press@velmaire.example', loaded, 'mailto:press@velmaire.example'],
+    ['a mail address', 'mailto:press@velmaire.example', loaded, undefined],
+    ['a script address', 'javascript:alert(1)', loaded, undefined],
   ])('%s', (_case, address, context, expected) => {
     expect(addressToOpenOutside(address, context)).toBe(expected);
+  });
+});
+
+describe('decideNavigation', () => {
+  const loaded = { loaded: true, websiteOrigin: WEBSITE };
+  const loading = { loaded: false, websiteOrigin: WEBSITE };
+  const frame = { ...loaded, isTopFrame: false };
+  const outside = 'https://www.nordvik-test-range.example/';
+
+  it.each([
+    ['a page of the website', `${WEBSITE}/en/news/`, loaded, 'load'],
+    ['a page of the website during the first load', `${WEBSITE}/en/`, loading, 'load'],
+    ['the view’s own empty page', 'about:blank', loaded, 'load'],
+    ['another site, once the article has loaded', outside, loaded, 'openOutside'],
+    ['another site over http', 'http://www.nordvik-test-range.example/', loaded, 'openOutside'],
+    [
+      'the website host over http',
+      'http://www.velmaire-aviation.example/en/',
+      loaded,
+      'openOutside',
+    ],
+    ['a redirect elsewhere during the first load', outside, loading, 'ignore'],
+    ['another site in a frame of the page', outside, frame, 'load'],
+    ['a script in a frame of the page', 'javascript:alert(1)', frame, 'ignore'],
+    ['a script address', 'javascript:alert(document.cookie)', loaded, 'ignore'],
+    ['a data address', 'data:text/html;base64,PHNjcmlwdD4=', loaded, 'ignore'],
+    ['a file address', 'file:///etc/hosts', loaded, 'ignore'],
+    ['an Android intent', 'intent://x#Intent;package=com.example;end', loaded, 'ignore'],
+    ['another app’s scheme', 'otherapp://pay?to=x', loaded, 'ignore'],
+    ['a mail address', 'mailto:press@velmaire.example', loaded, 'ignore'],
+    ['another about: page', 'about:srcdoc', loaded, 'ignore'],
+  ] as const)('%s: %s', (_case, address, context, expected) => {
+    expect(decideNavigation(address, context)).toBe(expected);
   });
 });

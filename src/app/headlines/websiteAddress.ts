@@ -41,14 +41,44 @@ export interface NavigationContext {
 /**
  * The address that a navigation report hands to the system opener, if any: one outside the
  * website, reported after the first load has ended. A navigation is reported as it starts and
- * again as it ends: the second report of the same address opens nothing more. The web view's
- * own empty page (about:blank) is no site to open.
+ * again as it ends: the second report of the same address opens nothing more. Only web
+ * addresses open outside (see `decideNavigation`).
  */
 export function addressToOpenOutside(
   address: string,
   { loaded, previous, websiteOrigin }: NavigationContext,
 ): string | undefined {
   if (!loaded || address === '' || address === previous) return undefined;
-  if (/^about:/i.test(address)) return undefined;
-  return isWebsiteAddress(address, websiteOrigin) ? undefined : address;
+  return decideNavigation(address, { loaded, websiteOrigin }) === 'openOutside'
+    ? address
+    : undefined;
+}
+
+/** What the article page does with an address its web view is about to open. */
+export type NavigationDecision = 'load' | 'openOutside' | 'ignore';
+
+export interface RequestContext {
+  /** The page's first load has ended. */
+  loaded: boolean;
+  /** False for a frame inside the page (a video player, a map). */
+  isTopFrame?: boolean;
+  websiteOrigin: string;
+}
+
+const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address.trim());
+
+/**
+ * The view loads only the website's own pages (and its own empty page). Another web address,
+ * once the article has loaded, opens outside instead; during the first load, a redirect away
+ * from the website opens nothing. Any other scheme (javascript:, data:, file:, intent:, another
+ * app's) is ignored. A frame inside the page may show any web address, but opens nothing.
+ */
+export function decideNavigation(
+  address: string,
+  { loaded, isTopFrame = true, websiteOrigin }: RequestContext,
+): NavigationDecision {
+  if (address === 'about:blank') return 'load';
+  if (!isWebAddress(address)) return 'ignore';
+  if (!isTopFrame || isWebsiteAddress(address, websiteOrigin)) return 'load';
+  return loaded ? 'openOutside' : 'ignore';
 }

@@ -2,12 +2,16 @@ import { act, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import * as log from '@/app/core/log';
+import { settings } from '@/app/core/settings';
 import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { notificationsMock, secureStoreMock, webViewMock } from '@/app/platform/__mocks__';
 import type { DisplayedNotification } from '@/app/platform/notifications';
 
 import { NotificationProvider } from './NotificationProvider';
+
+// The article page loads only the website's own pages.
+const SITE = settings.websiteOrigin;
 
 const headline = (id: string, data: Record<string, string>): DisplayedNotification => ({
   id,
@@ -41,22 +45,22 @@ describe('useNotifications', () => {
   it('opens the article of the language in the home tab, at each press of the same notification', async () => {
     await renderApp();
     const pressed = headline('h-1', {
-      url_fr: 'https://site.test/fr/a/',
-      url_en: 'https://site.test/en/a/',
+      url_fr: `${SITE}/fr/a/`,
+      url_en: `${SITE}/en/a/`,
     });
     await act(() => i18n.changeLanguage('fr'));
     try {
       await press(pressed);
       expect(screen.getByTestId('headline-detail')).toBeOnTheScreen();
-      expect(shownUrl()).toBe('https://site.test/fr/a/');
+      expect(shownUrl()).toBe(`${SITE}/fr/a/`);
 
       // Another notification, then the same one again: it opens again.
       webViewMock.WebView.mockClear();
-      await press(headline('other', { url: 'https://site.test/b/' }));
-      expect(shownUrl()).toBe('https://site.test/b/');
+      await press(headline('other', { url: `${SITE}/b/` }));
+      expect(shownUrl()).toBe(`${SITE}/b/`);
       webViewMock.WebView.mockClear();
       await press(pressed);
-      expect(shownUrl()).toBe('https://site.test/fr/a/');
+      expect(shownUrl()).toBe(`${SITE}/fr/a/`);
     } finally {
       await act(() => i18n.changeLanguage('en'));
     }
@@ -66,7 +70,7 @@ describe('useNotifications', () => {
     const logged = jest.spyOn(log, 'log');
     const routed = () => logged.mock.calls.filter(([place]) => place === 'current notification');
     await renderApp();
-    const pressed = headline('h-2', { url: 'https://site.test/c/' });
+    const pressed = headline('h-2', { url: `${SITE}/c/` });
 
     await press(pressed);
     await act(() => i18n.changeLanguage('fr'));
@@ -80,10 +84,10 @@ describe('useNotifications', () => {
   });
 
   it('routes the notification that launched the app', async () => {
-    notificationsMock.__setInitialNotification(headline('launch', { url: 'https://site.test/l/' }));
+    notificationsMock.__setInitialNotification(headline('launch', { url: `${SITE}/l/` }));
     await renderApp({ onList: false });
 
-    expect(shownUrl()).toBe('https://site.test/l/');
+    expect(shownUrl()).toBe(`${SITE}/l/`);
   });
 
   it('warns of a notification without payload and stays where it is', async () => {

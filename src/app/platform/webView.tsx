@@ -9,6 +9,13 @@ export interface WebViewNavigation {
   url: string;
 }
 
+/** A navigation the view is about to start. */
+export interface WebViewRequest {
+  url: string;
+  /** False for a frame inside the page. */
+  isTopFrame: boolean;
+}
+
 export interface WebViewProps {
   /** The page to show. */
   uri: string;
@@ -22,6 +29,12 @@ export interface WebViewProps {
    * pages of the app's own origin are seen.
    */
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /**
+   * Asked before each navigation that the page starts (a link, a script, a redirect where the
+   * platform tells): false stops it. Without it every address of any scheme is followed. In a
+   * browser, only navigations from pages of the app's own origin are seen.
+   */
+  onShouldStartLoad?: (request: WebViewRequest) => boolean;
   /** A page has finished loading, or failed to. */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;

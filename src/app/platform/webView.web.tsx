@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Theme, useAppStyles } from '@/app/core/theme';
 
-import type { WebViewNavigation, WebViewProps } from './webView';
+import type { WebViewNavigation, WebViewProps, WebViewRequest } from './webView';
 
 // An iframe stands in for the web view. A page of another origin is shown but closed to the app:
 // it cannot be styled, and neither its address nor its navigations can be seen.
@@ -34,11 +34,25 @@ function applyStyle(document: Document, css: string): void {
   (document.head ?? document.documentElement).appendChild(style);
 }
 
-/** Reports each navigation that the page starts, with its destination. */
-function watchNavigations(document: Document, report: (navigation: WebViewNavigation) => void) {
+/**
+ * Asks `allow` about each navigation that the page starts, stopping the ones it refuses, and
+ * reports the others with their destination.
+ */
+function watchNavigations(
+  document: Document,
+  allow: (request: WebViewRequest) => boolean,
+  report: (navigation: WebViewNavigation) => void,
+) {
   const view = document.defaultView;
   if (view?.navigation) {
-    view.navigation.addEventListener('navigate', (event) => report({ url: event.destination.url }));
+    view.navigation.addEventListener('navigate', (event) => {
+      const url = event.destination.url;
+      if (!allow({ url, isTopFrame: true })) {
+        event.preventDefault();
+        return;
+      }
+      report({ url });
+    });
     return;
   }
   // Without the Navigation API, link presses are the navigations that can be seen.
@@ -46,7 +60,12 @@ function watchNavigations(document: Document, report: (navigation: WebViewNaviga
     'click',
     (event) => {
       const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
-      if (link) report({ url: link.href });
+      if (!link) return;
+      if (!allow({ url: link.href, isTopFrame: true })) {
+        event.preventDefault();
+        return;
+      }
+      report({ url: link.href });
     },
     true,
   );
@@ -56,6 +75,7 @@ export function WebView({
   uri,
   injectedStyle,
   onNavigationStateChange,
+  onShouldStartLoad,
   onLoadEnd,
   style,
   testID,
@@ -64,9 +84,11 @@ export function WebView({
   const frame = useRef<HTMLIFrameElement>(null);
   // The page's listeners live as long as the page: they read the callbacks of the moment.
   const reportNavigation = useRef(onNavigationStateChange);
+  const allowNavigation = useRef(onShouldStartLoad);
   useEffect(() => {
     reportNavigation.current = onNavigationStateChange;
-  }, [onNavigationStateChange]);
+    allowNavigation.current = onShouldStartLoad;
+  }, [onNavigationStateChange, onShouldStartLoad]);
 
   const handleLoad = useCallback(() => {
     const document = sameOriginDocument(frame.current);
@@ -74,7 +96,11 @@ export function WebView({
       // the empty document a frame holds before its page
       if (document.location.href === 'about:blank') return;
       if (injectedStyle) applyStyle(document, injectedStyle);
-      watchNavigations(document, (navigation) => reportNavigation.current?.(navigation));
+      watchNavigations(
+        document,
+        (request) => allowNavigation.current?.(request) ?? true,
+        (navigation) => reportNavigation.current?.(navigation),
+      );
       reportNavigation.current?.({ url: document.location.href });
     }
     onLoadEnd?.();

@@ -150,3 +150,29 @@ describe('fetchHeadlines', () => {
     expect(titles(result)).not.toContain('undated');
   });
 });
+
+describe('headlines that cannot be shown', () => {
+  it.each([
+    ['no title', { title: undefined }],
+    ['a blank title', { title: ' \n ' }],
+    ['no link', { links: [] }],
+    ['an empty link', { links: [{ url: '' }] }],
+  ])('are left out of the list: %s', async (_case, fields) => {
+    const broken = { ...item('broken', hoursLater(5)), ...fields };
+    const result = await fetchHeadlines(
+      'en',
+      feeds({ [NewsVelmaire]: headlines(NewsVelmaire, [item('kept', hoursLater(1)), broken]) }),
+    );
+    expect(titles(result)).toEqual(['kept']);
+  });
+
+  it('do not take the place of a showable one in the 50', async () => {
+    const broken = Array.from({ length: 10 }, () => ({ ...item('x', hoursLater(99)), links: [] }));
+    const shown = Array.from({ length: 50 }, (_, i) => item(`news-${i}`, hoursLater(i)));
+    const result = await fetchHeadlines(
+      'en',
+      feeds({ [NewsVelmaire]: headlines(NewsVelmaire, [...broken, ...shown]) }),
+    );
+    expect(result).toHaveLength(50);
+  });
+});

@@ -58,7 +58,15 @@ export function latestFirst(headlines: readonly Headline[]): Headline[] {
 }
 
 /**
- * The latest headlines of both feeds. The feeds are fetched together; the first failure fails
+ * Whether a headline can be shown: a card without a title would be blank, and one without an
+ * article address would open nothing.
+ */
+export function isShowable(headline: Headline): boolean {
+  return Boolean(headline.title?.trim() && headline.links[0]?.url?.trim());
+}
+
+/**
+ * The latest headlines of both feeds, those that can be shown. The feeds are fetched together; the first failure fails
  * the whole list, since half a list would pass for the complete one.
  */
 export async function fetchHeadlines(
@@ -66,5 +74,5 @@ export async function fetchHeadlines(
   fetchFeed: FetchFeed,
 ): Promise<Headline[]> {
   const lists = await Promise.all(headlineTypes.map((type) => fetchFeed(language, type)));
-  return latestFirst(lists.flat()).slice(0, MAX_HEADLINES);
+  return latestFirst(lists.flat().filter(isShowable)).slice(0, MAX_HEADLINES);
 }

@@ -21,6 +21,16 @@ export function __navigate(url: string): void {
 }
 
 /**
+ * The page starts a navigation to `url`: the view asks first, and reports it when allowed, as
+ * the native view does. Answers whether it was allowed.
+ */
+export function __startNavigation(url: string, isTopFrame = true): boolean {
+  const allowed = shown?.onShouldStartLoad?.({ url, isTopFrame }) ?? true;
+  if (allowed) shown?.onNavigationStateChange?.({ url });
+  return allowed;
+}
+
+/**
  * The view ends loading `url`. As the native view does, the load end comes first and the
  * navigation state change that goes with it right after, in the same turn.
  */
