@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type FlatList,
@@ -90,11 +90,15 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
 
   // The cards up to this index show their picture; the index only grows while the screen lives.
   const [picturesUpTo, setPicturesUpTo] = useState(INITIAL_ITEMS - 1 + PICTURES_AHEAD);
+  const picturesUpToNow = useRef(picturesUpTo);
   // the list takes this handler once: it must never change
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
       const last = Math.max(-1, ...viewableItems.map((token) => token.index ?? -1));
-      setPicturesUpTo((upTo) => Math.max(upTo, last + PICTURES_AHEAD));
+      // the list is drawn again only when more pictures are due
+      if (last + PICTURES_AHEAD <= picturesUpToNow.current) return;
+      picturesUpToNow.current = last + PICTURES_AHEAD;
+      setPicturesUpTo(last + PICTURES_AHEAD);
     },
     [],
   );
