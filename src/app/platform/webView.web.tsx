@@ -44,6 +44,7 @@ function watchNavigations(
   report: (navigation: WebViewNavigation) => void,
 ) {
   const view = document.defaultView;
+  const navigationApi = Boolean(view?.navigation);
   if (view?.navigation) {
     view.navigation.addEventListener('navigate', (event) => {
       const url = event.destination.url;
@@ -53,19 +54,19 @@ function watchNavigations(
       }
       report({ url });
     });
-    return;
   }
-  // Without the Navigation API, link presses are the navigations that can be seen.
+  // Link presses: every navigation without the Navigation API; with it, the links that it does
+  // not see (a javascript: address runs in the page without navigating).
   document.addEventListener(
     'click',
     (event) => {
       const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
-      if (!link) return;
+      if (!link || (navigationApi && /^https?:$/.test(link.protocol))) return;
       if (!allow({ url: link.href, isTopFrame: true })) {
         event.preventDefault();
         return;
       }
-      report({ url: link.href });
+      if (!navigationApi) report({ url: link.href });
     },
     true,
   );
