@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { analyticsEvents, gotoApp, resetDemo, storeConfigBeforeLoad } from './support';
 
@@ -126,3 +127,19 @@ test('scrolling About collapses the logo header of the home tabs', async ({ page
   await expect(header).toHaveCSS('opacity', '0');
   await expect(tabBarArea).toHaveCSS('height', '46px');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the About screen has no accessibility violations in the ${theme} theme`, async ({
+    page,
+  }) => {
+    await openAbout(page, { theme });
+    await expect(cardTitle(page, CARDS[0])).toHaveAttribute('aria-expanded', 'true');
+
+    const results = await new AxeBuilder({ page })
+      .include('[data-testid="about-screen"]')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+
+    expect(results.violations.map(({ id, nodes }) => `${id}: ${nodes.length}`)).toEqual([]);
+  });
+}
