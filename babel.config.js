@@ -1,6 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  if (!web) return { presets: ['babel-preset-expo'] };
+  // The web runs worklets as plain functions: the source texts and init data that the native
+  // runtimes need to copy worklets to the UI thread only weigh down the web bundle.
   return {
-    presets: ['babel-preset-expo'],
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
   };
 };

@@ -10,6 +10,9 @@ const { readBuildSettings } = require('./src/app/core/buildSettings');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 files (src/app/assets/fonts/web).
+config.resolver.assetExts.push('woff2');
+
 // The build settings are inlined into the transformed files (the web build's app manifest): a
 // file transformed with other settings must not come from the cache. The cache key holds a hash
 // of the settings this build reads, so a rebuild with other VA_* values (or another DEMO_PORT)

@@ -2,12 +2,17 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
+import { chooseEncoding } from './compression';
 import { buildServer } from './server';
 
 const INDEX = '<!doctype html><title>Velmaire Aviation</title><div id="root"></div>';
 const BUNDLE = 'console.log("app");';
+const LARGE_BUNDLE = 'console.log("a line of the app");\n'.repeat(200);
+const LARGE_URL = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const HTML = { accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8' };
 
 let workDir: string;
@@ -21,6 +26,7 @@ beforeAll(() => {
   writeFileSync(path.join(dist, 'index.html'), INDEX);
   mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'index-abc123.js'), BUNDLE);
+  writeFileSync(path.join(dist, ...LARGE_URL.split('/')), LARGE_BUNDLE);
 });
 
 afterAll(() => {
@@ -54,6 +60,49 @@ describe('with a web build', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/javascript/);
     expect(response.body).toBe(BUNDLE);
+  });
+
+  it('lets browsers keep a file with a hashed name for good', async () => {
+    const response = await app.inject({ method: 'GET', url: LARGE_URL });
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const unhashed = await app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/index-abc123.js',
+    });
+    expect(unhashed.headers['cache-control']).not.toMatch(/immutable/);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, br;q=0', gunzipSync],
+  ] as const)(
+    'sends a large file compressed with %s once its copy is made',
+    async (encoding, accept, decode) => {
+      const fetchLarge = () =>
+        app.inject({ method: 'GET', url: LARGE_URL, headers: { 'accept-encoding': accept } });
+      let response = await fetchLarge();
+      // the first answers may go out as they are, while the copy is made
+      for (let tries = 0; tries < 100 && !response.headers['content-encoding']; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        response = await fetchLarge();
+      }
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+      expect(decode(response.rawPayload).toString()).toBe(LARGE_BUNDLE);
+    },
+  );
+
+  it('sends a file as it is to a browser that takes no compression, or asks for a range', async () => {
+    for (const headers of [
+      {},
+      { 'accept-encoding': 'identity' },
+      { 'accept-encoding': 'br', range: 'bytes=0-9' },
+    ]) {
+      const response = await app.inject({ method: 'GET', url: LARGE_URL, headers });
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(response.body).toBe(headers.range ? LARGE_BUNDLE.slice(0, 10) : LARGE_BUNDLE);
+    }
   });
 
   it.each([
@@ -94,6 +143,21 @@ describe('with a web build', () => {
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(Object.keys(response.json())).toEqual(['error']);
+  });
+});
+
+describe('the encoding chosen', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ] as const)('for "%s" is %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
   });
 });
 

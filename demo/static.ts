@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type ScreenPath, screenPaths } from '../src/app/navigation/screenPaths';
+import { CompressedFiles, compressFile, IMMUTABLE, isHashedName } from './compression';
 import { sendError } from './http';
 
 // JSON services: an unknown path under them is a client error, never the app's page.
@@ -103,15 +104,27 @@ export async function setupStatic(
 ): Promise<void> {
   const root = distDir === undefined ? undefined : path.resolve(distDir);
   if (root !== undefined) {
+    // the files of the build that each answer sends, for the compression below
+    const served = new WeakMap<FastifyReply, { file: string; size: number }>();
+    const compressed = new CompressedFiles();
+    void compressed.warm(root);
+    app.addHook('onSend', async (request, reply, payload) => {
+      const sent = served.get(reply);
+      if (!sent) return payload;
+      return compressFile(compressed, sent.file, sent.size, request, reply, payload);
+    });
     await app.register(fastifyStatic, {
       root,
       // The build may be exported again while the server runs.
       wildcard: true,
       suppressWarning: true,
-      setHeaders: (reply, filePath) => {
-        // Hashed bundles may be cached, the page that names them may not.
+      setHeaders: (reply, filePath, stats) => {
+        served.set(reply as unknown as FastifyReply, { file: filePath, size: stats.size });
+        // Hashed bundles and assets never change under their name, the page that names them may.
         if (path.basename(filePath) === 'index.html') {
           reply.header('cache-control', 'no-cache');
+        } else if (isHashedName(filePath)) {
+          reply.header('cache-control', IMMUTABLE);
         }
       },
     });

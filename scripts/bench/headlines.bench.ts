@@ -1,12 +1,16 @@
-// The headlines pipeline (two feeds through fetchHeadlines: parse, map, date, merge, sort, cut)
-// against the bare xmldom parse of the same two texts, and against two other feed parsers.
+// The headlines pipeline as the phones run it (two feeds through fetchHeadlines: parse, map,
+// date, merge, sort, cut) against the bare parse of the same two texts, and against the same pipeline on two
+// other feed readers, each giving the same headline records (./peers.ts).
 //
-//   npm run bench                 all sizes
-//   npm run bench -- 500 5000     chosen sizes
+//   npm run bench:feeds                 all sizes
+//   npm run bench:feeds -- 500 5000     chosen sizes
 
-import { parseFeed } from '@rowanmanning/feed-parser';
+import './nativeResolution';
+
+import { isDeepStrictEqual } from 'node:util';
+
 import { DOMParser } from '@xmldom/xmldom';
-import RssParser from 'rss-parser';
+import { SaxesParser } from 'saxes';
 
 import {
   type FetchFeed,
@@ -16,6 +20,7 @@ import {
 } from '@/app/headlines/source/headlines';
 
 import { generateFeed } from './feeds';
+import { essentials, feedParserFeeds, rssParserFeeds } from './peers';
 
 type Task = () => unknown;
 
@@ -27,9 +32,10 @@ const median = (values: number[]) => {
 
 /** Runs per size; a task slower than the budget stops after `minRuns`. */
 const plan = (n: number) => ({
-  warmUp: n >= 5000 ? 1 : 5,
+  warmUp: n >= 5000 ? 0 : 5,
   runs: n >= 5000 ? 11 : n >= 500 ? 41 : 101,
-  minRuns: 3,
+  // a peer that takes minutes per run at the largest size is timed once
+  minRuns: n >= 5000 ? 1 : 3,
   budgetMs: 20000,
 });
 
@@ -67,49 +73,70 @@ async function benchSize(n: number) {
 
   // the feeds as fetchRss reads them, without the network
   const inMemory: FetchFeed = async (_language, type) => readHeadlines(texts[type], type);
-  const rssParser = new RssParser();
-
-  // the reader's own configuration of the parser, and the library's defaults
-  const bareParse = (options: ConstructorParameters<typeof DOMParser>[0]) => () =>
-    both.map((text) => new DOMParser(options).parseFromString(text, 'text/xml'));
-  const onError = (_level: string, message: string) => {
-    throw new Error(message);
+  const peers: Record<string, FetchFeed> = {
+    'rss-parser': rssParserFeeds(texts),
+    '@rowanmanning/feed-parser': feedParserFeeds(texts),
   };
+
+  // the native reader's parser as it configures it, events only, no tree
+  const bareParse = () =>
+    both.map((text) => {
+      const parser = new SaxesParser({ xmlns: true, position: true });
+      parser.on('error', (error) => {
+        throw error;
+      });
+      parser.write(text).close();
+      return parser;
+    });
+  // the DOM parser that the reader used before
+  const xmldomParse = () =>
+    both.map((text) =>
+      new DOMParser({
+        locator: false,
+        onError: (_level, message) => {
+          throw new Error(message);
+        },
+      }).parseFromString(text, 'text/xml'),
+    );
 
   const tasks: Record<string, Task> = {
-    'xmldom parse': bareParse({ locator: false, onError }),
-    'xmldom parse, defaults': bareParse({ onError }),
+    'saxes parse': bareParse,
+    'xmldom parse': xmldomParse,
     fetchHeadlines: () => fetchHeadlines('en', inMemory),
-    'rss-parser': () => Promise.all(both.map((text) => rssParser.parseString(text))),
-    '@rowanmanning/feed-parser': () => both.map((text) => parseFeed(text).toJSON()),
+    ...Object.fromEntries(
+      Object.entries(peers).map(([name, feeds]) => [name, () => fetchHeadlines('en', feeds)]),
+    ),
   };
 
-  // the same texts must give every reader the same items before timing means anything
-  const headlines = await fetchHeadlines('en', inMemory);
-  const counts = [
-    both.map((text) => readHeadlines(text, HeadlineType.NewsVelmaire).length),
-    (await Promise.all(both.map((text) => rssParser.parseString(text)))).map((f) => f.items.length),
-    both.map((text) => parseFeed(text).toJSON().items.length),
-  ];
-  if (headlines.length !== Math.min(50, 2 * n) || counts.some((c) => c.some((k) => k !== n))) {
-    throw new Error(
-      `readers disagree for N = ${n}: ${JSON.stringify({ counts, headlines: headlines.length })}`,
-    );
+  // the same texts must give every reader the same headlines before timing means anything
+  const expected = (await fetchHeadlines('en', inMemory)).map(essentials);
+  if (expected.length !== Math.min(50, 2 * n)) {
+    throw new Error(`fetchHeadlines gave ${expected.length} headlines for N = ${n}`);
+  }
+  for (const [name, feeds] of Object.entries(peers)) {
+    const got = (await fetchHeadlines('en', feeds)).map(essentials);
+    const first = got.findIndex((headline, i) => !isDeepStrictEqual(headline, expected[i]));
+    if (got.length !== expected.length || first >= 0) {
+      throw new Error(
+        `${name} disagrees for N = ${n} at headline ${first}: ` +
+          JSON.stringify({ ours: expected[first], theirs: got[first] }),
+      );
+    }
   }
 
   const medians = await measure(tasks, n);
 
-  const base = medians['xmldom parse'];
+  const base = medians['saxes parse'];
   const pipeline = medians.fetchHeadlines;
   console.log(`\nN = ${n} items per feed, 2 feeds, ${megabytes.toFixed(2)} MB: medians`);
   for (const [name, time] of Object.entries(medians)) {
     const note =
       name === 'fetchHeadlines'
         ? `${(time / base).toFixed(2)}x the bare parse`
-        : name === 'xmldom parse'
-          ? 'baseline: the parser as the reader configures it'
-          : name === 'xmldom parse, defaults'
-            ? `${(time / base).toFixed(2)}x the baseline`
+        : name === 'saxes parse'
+          ? 'baseline: the bare parse, as the reader configures the parser'
+          : name === 'xmldom parse'
+            ? `${(time / base).toFixed(2)}x the baseline (the former reader's parser)`
             : time >= pipeline
               ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
               : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
@@ -134,12 +161,15 @@ async function main() {
   const results = [];
   for (const n of sizes.length > 0 ? sizes : [50, 500, 5000]) results.push(await benchSize(n));
 
-  console.log('\nGoal: fetchHeadlines within 1.3x of the bare parse, and faster than both peers');
+  console.log('\nGoal: fetchHeadlines faster than every peer at every size');
   for (const { n, ratio, peers, pipeline } of results) {
     const slower = peers.filter((peer) => peer.time <= pipeline).map((peer) => peer.name);
     console.log(
-      `  N = ${String(n).padEnd(5)} ${ratio.toFixed(2)}x the bare parse (${ratio <= 1.3 ? 'met' : 'NOT met'}), ` +
-        (slower.length === 0 ? 'faster than both peers' : `NOT faster than ${slower.join(', ')}`),
+      `  N = ${String(n).padEnd(5)} ` +
+        (slower.length === 0
+          ? 'met: faster than both peers'
+          : `NOT met: not faster than ${slower.join(', ')}`) +
+        ` (${ratio.toFixed(2)}x the bare parse)`,
     );
   }
 }

@@ -27,6 +27,11 @@ export interface HeadlineProps {
   onPress: (item: HeadlineRecord) => void;
   /** The large form, for the first item of the list. */
   highlighted?: boolean;
+  /**
+   * Whether the picture is fetched and shown; until then its place is kept, in the border
+   * colour. The list sets it for the cards on screen or about to be.
+   */
+  showPicture?: boolean;
 }
 
 const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -84,9 +89,9 @@ function usePictureAspectRatio(uri: string | undefined): number {
   return measured && measured.uri === uri ? measured.ratio : DEFAULT_ASPECT_RATIO;
 }
 
-function HeadlineCard({ item, onPress, highlighted = false }: HeadlineProps) {
+function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }: HeadlineProps) {
   const { t } = useTranslation();
-  const pictureUri = item.enclosures[0]?.url || undefined;
+  const pictureUri = showPicture ? item.enclosures[0]?.url || undefined : undefined;
   const aspectRatio = usePictureAspectRatio(pictureUri);
   const styles = useAppStyles(getStyles, highlighted, aspectRatio);
   const date = formatDateWithPoints(item.published, currentLanguage());

@@ -241,3 +241,50 @@ describe('Headline picture', () => {
     });
   });
 });
+
+describe('Headlines pictures', () => {
+  const items = Array.from({ length: 20 }, (_, i) => headline(`n${i}`, 28 - i));
+  /** Whether the list would give each card its picture now. */
+  const shown = () =>
+    items.map(
+      (item, index) =>
+        list().props.renderItem({ item, index, separators: {} }).props.showPicture as boolean,
+    );
+  const viewable = (indexes: number[]) =>
+    act(async () =>
+      list().props.onViewableItemsChanged({
+        viewableItems: indexes.map((index) => ({ index, isViewable: true })),
+        changed: [],
+      }),
+    );
+
+  it('are given to the cards on screen and a few ahead, then as the list scrolls', async () => {
+    feedsAnswer(items);
+    await renderHeadlines();
+    await screen.findByTestId('headline-highlighted');
+    // the first four cards are drawn at once, four more come ahead of them
+    expect(shown().lastIndexOf(true)).toBe(7);
+    expect(shown().indexOf(false)).toBe(8);
+
+    await viewable([6, 7, 8, 9]);
+    expect(shown().lastIndexOf(true)).toBe(13);
+    expect(shown().indexOf(false)).toBe(14);
+
+    // scrolling back up takes none away
+    await viewable([0, 1]);
+    expect(shown().lastIndexOf(true)).toBe(13);
+  });
+
+  it('are neither fetched nor measured for a card far down', async () => {
+    feedsAnswer(items);
+    await renderHeadlines();
+    await screen.findByTestId('headline-highlighted');
+    const far = list().props.renderItem({ item: items[15], index: 15, separators: {} });
+    jest.mocked(Image.getSize).mockClear();
+    await renderSettled(far);
+    const card = screen.getByTestId('headline');
+    expect(within(card).queryByTestId('headline-picture')).toBeNull();
+    expect(Image.getSize).not.toHaveBeenCalled();
+    expect(within(card).getByText('Title n15')).toBeTruthy();
+  });
+});

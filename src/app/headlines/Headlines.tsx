@@ -1,6 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  type FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  View,
+  type ViewabilityConfig,
+  type ViewToken,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 import useSWR from 'swr';
 
@@ -17,6 +24,14 @@ import { Headline } from './Headline';
 import { fetchHeadlines, fetchRss, type Headline as HeadlineRecord, headlinesKey } from './source';
 
 const INITIAL_ITEMS = 4;
+/**
+ * How many cards past the last one in view already fetch their picture, so that it is there
+ * when the card scrolls in. Cards further down fetch theirs only once they come that near.
+ */
+export const PICTURES_AHEAD = 4;
+
+/** Any part of a card on screen puts it in view. */
+const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 1 };
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -73,9 +88,31 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
     [navigation],
   );
 
+  // The cards up to this index show their picture; the index only grows while the screen lives.
+  const [picturesUpTo, setPicturesUpTo] = useState(INITIAL_ITEMS - 1 + PICTURES_AHEAD);
+  const picturesUpToNow = useRef(picturesUpTo);
+  // the list takes this handler once: it must never change
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const last = Math.max(-1, ...viewableItems.map((token) => token.index ?? -1));
+      // the list is drawn again only when more pictures are due
+      if (last + PICTURES_AHEAD <= picturesUpToNow.current) return;
+      picturesUpToNow.current = last + PICTURES_AHEAD;
+      setPicturesUpTo(last + PICTURES_AHEAD);
+    },
+    [],
+  );
+
   const renderItem = useCallback<ListRenderItem<HeadlineRecord>>(
-    ({ item, index }) => <Headline item={item} onPress={openHeadline} highlighted={index === 0} />,
-    [openHeadline],
+    ({ item, index }) => (
+      <Headline
+        item={item}
+        onPress={openHeadline}
+        highlighted={index === 0}
+        showPicture={index <= picturesUpTo}
+      />
+    ),
+    [openHeadline, picturesUpTo],
   );
 
   const reload = useCallback(() => {
@@ -96,6 +133,9 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
       overScrollMode="never"
       initialNumToRender={INITIAL_ITEMS}
       removeClippedSubviews={false}
+      viewabilityConfig={VIEWABILITY}
+      onViewableItemsChanged={onViewableItemsChanged}
+      extraData={picturesUpTo}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="headlines-screen"

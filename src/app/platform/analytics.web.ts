@@ -1,18 +1,79 @@
-import { pianoAnalytics } from 'piano-analytics-js';
-
 import type { PianoAnalytics } from '@/types/piano-analytics-js';
 
 import type { AnalyticsAdapter } from './analytics';
 
 // The browser build keeps its visitor id in the page's own storage.
-const pa: PianoAnalytics = pianoAnalytics;
+//
+// The SDK is a script of its own, fetched once the page has drawn its first frame, so that it
+// never delays the first paint. Calls made before it has arrived wait in order and are made on
+// it as soon as it is there; if it cannot be fetched, they are dropped, as failures of
+// audience measurement always are.
+
+type Call = (pa: PianoAnalytics) => void;
+
+/** Waits for the next frame to be drawn, then for the task after it. */
+export function afterFirstPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Where the SDK comes from: its own script, split off the app's by the bundler. */
+export const sdkScript = {
+  load: (): Promise<{ pianoAnalytics: PianoAnalytics }> => import('piano-analytics-js'),
+};
+
+let sdk: PianoAnalytics | undefined;
+let waiting: Call[] | undefined;
+/** The mode set last, answered while the SDK has not arrived. */
+let modeSet: string | undefined;
+
+function loadSdk(): void {
+  afterFirstPaint(() => {
+    sdkScript.load().then(
+      ({ pianoAnalytics }) => {
+        const calls = waiting ?? [];
+        waiting = undefined;
+        sdk = pianoAnalytics;
+        for (const call of calls) {
+          try {
+            call(pianoAnalytics);
+          } catch {
+            // audience measurement never disturbs the app
+          }
+        }
+      },
+      () => {
+        waiting = undefined;
+      },
+    );
+  });
+}
+
+function onSdk(call: Call): void {
+  if (sdk) {
+    call(sdk);
+    return;
+  }
+  if (waiting === undefined) {
+    waiting = [];
+    loadSdk();
+  }
+  waiting.push(call);
+}
 
 export const analytics: AnalyticsAdapter = {
-  configure: ({ site, collectDomain, exemptProperties }) => {
-    pa.setConfigurations({ site: Number(site), collectDomain });
-    pa.privacy.include.properties(exemptProperties, ['exempt']);
+  configure: ({ site, collectDomain, exemptProperties }) =>
+    onSdk((pa) => {
+      pa.setConfigurations({ site: Number(site), collectDomain });
+      pa.privacy.include.properties(exemptProperties, ['exempt']);
+    }),
+  getPrivacyMode: () => (sdk ? String(sdk.privacy.getMode()) : (modeSet ?? '')),
+  setPrivacyMode: (mode) => {
+    modeSet = mode;
+    onSdk((pa) => pa.privacy.setMode(mode));
   },
-  getPrivacyMode: () => String(pa.privacy.getMode()),
-  setPrivacyMode: (mode) => pa.privacy.setMode(mode),
-  sendEvent: (name, data) => pa.sendEvent(name, data),
+  sendEvent: (name, data) => onSdk((pa) => pa.sendEvent(name, data)),
 };

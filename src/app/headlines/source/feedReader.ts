@@ -1,8 +1,19 @@
-import { DOMParser, type Document, type Element, type Node } from '@xmldom/xmldom';
+// An RSS 2.0 / Atom 1.0 reader on the platform's XML parser. The website's feeds are large (full
+// article HTML in every item), so the document is walked once, and each item once through its
+// own children, rather than searched with getElementsByTagName per field.
 
-// An RSS 2.0 / Atom 1.0 reader on xmldom. The website's feeds are large (full article HTML in
-// every item), so the document is walked once, and each item once through its own children,
-// rather than searched with getElementsByTagName per field.
+import { parseXml } from './xmlDocument';
+import {
+  CDATA_SECTION_NODE,
+  ELEMENT_NODE,
+  TEXT_NODE,
+  type XmlDocument as Document,
+  type XmlElement as Element,
+  type XmlNode as Node,
+  type XmlText,
+} from './xmlTree';
+
+export { parseXml };
 
 export interface FeedLink {
   url: string;
@@ -44,40 +55,6 @@ const CONTENT_NS = 'http://purl.org/rss/1.0/modules/content/';
 const DC_NS = 'http://purl.org/dc/elements/1.1/';
 const ITUNES_NS = 'http://www.itunes.com/dtds/podcast-1.0.dtd';
 
-const ELEMENT_NODE = 1;
-const TEXT_NODE = 3;
-const CDATA_SECTION_NODE = 4;
-
-/** Something the parser reported; stops the parse at once. */
-class Reported {
-  constructor(readonly message: string) {}
-}
-
-/**
- * Parses the text as XML. Anything the parser reports, a warning included, fails with the
- * parser's own message: a feed the parser had to repair is not trusted to be the feed.
- */
-export function parseXml(text: string): Document {
-  let report: Reported | undefined;
-  const parser = new DOMParser({
-    // positions are never shown, and tracking them costs a tenth of the parse
-    locator: false,
-    onError: (_level, message) => {
-      report = new Reported(message);
-      // xmldom wraps what is thrown here into its own message: keep the original aside
-      throw report;
-    },
-  });
-  // Windows-made feeds often start with a byte order mark, which xmldom takes as content.
-  const source = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  try {
-    return parser.parseFromString(source, 'text/xml');
-  } catch (error) {
-    if (report) throw new Error(report.message, { cause: error });
-    throw error;
-  }
-}
-
 /** The element's character data, CDATA included, without surrounding white space. */
 function textOf(element: Element): string {
   const first = element.firstChild;
@@ -86,7 +63,7 @@ function textOf(element: Element): string {
     first.nextSibling === null &&
     (first.nodeType === TEXT_NODE || first.nodeType === CDATA_SECTION_NODE)
   ) {
-    return (first as unknown as { data: string }).data.trim();
+    return (first as XmlText).data.trim();
   }
   return (element.textContent ?? '').trim();
 }

@@ -172,20 +172,22 @@ describe('fetchRss', () => {
   });
 
   it.each([
-    ['an HTML error page', notFoundPage, 'Opening and ending tag mismatch: "meta" != "head"'],
-    ['malformed XML', rss('<item><title>Open</item>'), 'Opening and ending tag mismatch'],
+    ['an HTML error page', notFoundPage, '2:80: unexpected close tag.'],
+    ['malformed XML', rss('<item><title>Open</item>'), 'unexpected close tag.'],
+    ['an undeclared entity', rss('<item><title>A&nbsp;B</title></item>'), 'undefined entity.'],
+    ['text after the root', `${rss('')}\n<!-- 42 ms -->cached`, 'text data outside of root node.'],
+    ['an empty body', '', 'document must contain a root element.'],
+    ['a plain text answer', 'Service unavailable', 'text data outside of root node.'],
     [
-      'an undeclared entity',
-      rss('<item><title>A&nbsp;B</title></item>'),
-      'entity not found:&nbsp;',
+      'an undeclared prefix',
+      '<rss><channel><item><dc:creator>Léa</dc:creator></item></channel></rss>',
+      'unbound namespace prefix: "dc".',
     ],
     [
-      'text after the root',
-      `${rss('')}\n<!-- 42 ms -->cached`,
-      'Extra content at the end of the document',
+      'a repeated attribute',
+      rss('<item><enclosure url="a" url="b"/></item>'),
+      'duplicate attribute: url.',
     ],
-    ['an empty body', '', 'missing root element'],
-    ['a plain text answer', 'Service unavailable', 'missing root element'],
     ['XML that is no feed', '<html><body><p>Maintenance</p></body></html>', NO_FEED_MESSAGE],
   ])('fails on %s with the reason', async (_, body, message) => {
     await expect(fetchRss('en', HeadlineType.NewsVelmaire, serve(body))).rejects.toThrow(message);
@@ -220,7 +222,7 @@ describe('over HTTP', () => {
     global.fetch = jest.fn(async (url: string | URL | Request) =>
       String(url).includes('presskit') ? answer(404, notFoundPage) : answer(200, rss(fullItem)),
     );
-    await expect(fetchHeadlines('en', fetchRss)).rejects.toThrow('tag mismatch');
+    await expect(fetchHeadlines('en', fetchRss)).rejects.toThrow('unexpected close tag');
   });
 
   it('fails with the transport error', async () => {
