@@ -104,7 +104,7 @@ async function main() {
     const appOrigin = `http://localhost:${appPort}`;
     const bareOrigin = `http://localhost:${barePort}`;
     exportWeb(repoRoot, path.join(workDir, 'app'), {
-      ...demoBuildEnv(appOrigin),
+      ...demoBuildEnv(appPort),
       VA_METRO_CACHE_DIR: path.join(workDir, 'metro-cache'),
     });
     exportWeb(bareRoot, path.join(workDir, 'bare'));

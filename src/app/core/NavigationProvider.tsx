@@ -4,7 +4,7 @@ import {
   type Theme as NavTheme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
@@ -35,16 +35,24 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   const navigation = useNavigationContainerRef();
   // Opened at the address of another screen, the app shows no headlines list whose first load
   // the splash screen would wait for: it leaves after its minimum time.
-  const onReady = () => {
+  const onReady = useCallback(() => {
     if (navigation.getCurrentRoute()?.name !== Screens.Headlines) setAppStatus('loaded');
-  };
+  }, [navigation, setAppStatus]);
+  // Kept while their inputs stay: a new theme record would draw every screen again.
+  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
+  const title = useMemo(
+    () => ({
+      formatter: (_options: unknown, route?: { name: string }) => documentTitle(t, route?.name),
+    }),
+    [t],
+  );
   return (
     <NavigationContainer
       ref={navigation}
-      theme={toNavigationTheme(theme)}
+      theme={navigationTheme}
       linking={webLinking}
       onReady={onReady}
-      documentTitle={{ formatter: (_options, route) => documentTitle(t, route?.name) }}
+      documentTitle={title}
     >
       {children}
     </NavigationContainer>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DateTime } from 'luxon';
 import { Image } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { functionsMock } from '@/app/platform/__mocks__';
@@ -20,6 +21,13 @@ const dateOf = shortDayMonth as jest.MockedFunction<typeof shortDayMonth>;
 const POSTS = 50;
 const FIRST = 1797584700;
 const HEIGHT = 320;
+
+// The text drawn inside a cell, all its segments joined.
+function textOf(node: ReactTestInstance): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+}
 
 function drawingsByCard(): Map<number, number> {
   const drawings = new Map<number, number>();
@@ -60,12 +68,14 @@ it('draws each card once while a list of 50 posts scrolls to its end, over 61 sc
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
   fireEvent(list, 'contentSizeChange', layout.width, POSTS * HEIGHT);
   // the cells report their places as a device would, once drawn
+  // (each by the place of its own post in the list: the first cells drawn may have gone)
   const measureCells = () =>
-    screen.getAllByTestId('post').forEach((cell, index) =>
+    screen.getAllByTestId('post').forEach((cell) => {
+      const index = Number(/Post (\d+):/.exec(textOf(cell))?.[1]);
       fireEvent(cell, 'layout', {
         nativeEvent: { layout: { x: 0, y: index * HEIGHT, width: layout.width, height: HEIGHT } },
-      }),
-    );
+      });
+    });
   for (let step = 0; step <= 60; step += 1) {
     if (step % 5 === 0) measureCells();
     fireEvent.scroll(list, {
