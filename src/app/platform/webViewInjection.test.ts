@@ -43,7 +43,6 @@ function documentBeforeContent() {
 
 // The script runs as the web view runs it: a program whose completion value is reported.
 const run = (script: string, document: unknown): unknown =>
-  // eslint-disable-next-line no-new-func
   new Function('document', 'script', 'return eval(script);')(document, script);
 
 const CSS = 'header#header { display: none !important; } a[href="x\'y"] { color: red; }';

@@ -24,9 +24,7 @@ const HEIGHT = 320;
 
 // The text drawn inside a cell, all its segments joined.
 function textOf(node: ReactTestInstance): string {
-  return node.children
-    .map((child) => (typeof child === 'string' ? child : textOf(child)))
-    .join('');
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
 function drawingsByCard(): Map<number, number> {
