@@ -99,7 +99,7 @@ test('in French, the key numbers and the ranges read with French separators', as
   // French groups thousands with a (narrow no-break) space and writes a decimal comma.
   await expect(card.getByText(/^Autonomie: 13\s705km \(7\s400nm\)$/)).toBeVisible();
   await expect(card.getByText('Envergure: 28,9m')).toBeVisible();
-  await expect(card.getByText(/^Paris > Santiago/)).toBeVisible();
+  await expect(card.getByText(/^Marréville > Stellenhaven/)).toBeVisible();
 });
 
 for (const [theme, background, text] of [

@@ -26,7 +26,7 @@ const withRange: AirplaneRecord = {
   autonomy: {
     distanceInKilometers: 13705,
     distanceInMiles: 7400,
-    examples: ['Paris > Santiago', 'New York > Hong Kong', 'Mumbai > New York'],
+    examples: ['Marréville > Stellenhaven', 'Korvanne > Mirabrune', 'Soléane > Korvanne'],
   },
 };
 
@@ -96,7 +96,7 @@ describe('Airplane', () => {
         'Length: 30.4m',
         'Height: 7.9m',
         'Autonomy: 7,400nm (13,705km)',
-        'Paris > Santiago\nNew York > Hong Kong\nMumbai > New York',
+        'Marréville > Stellenhaven\nKorvanne > Mirabrune\nSoléane > Korvanne',
       ],
     ],
     [
@@ -108,7 +108,7 @@ describe('Airplane', () => {
         'Longueur: 30,4m',
         'Hauteur: 7,9m',
         `Autonomie: 13${frenchGroup}705km (7${frenchGroup}400nm)`,
-        'Paris > Santiago\nNew York > Hong Kong\nMumbai > New York',
+        'Marréville > Stellenhaven\nKorvanne > Mirabrune\nSoléane > Korvanne',
       ],
     ],
   ] as const)(
@@ -125,7 +125,7 @@ describe('Airplane', () => {
   it('sets the routes under the range line, indented', async () => {
     await renderCard('sarvexEtoile', withRange);
 
-    expect(screen.getByText(/^Paris > Santiago/)).toHaveStyle({ paddingStart: 20 });
+    expect(screen.getByText(/^Marréville > Stellenhaven/)).toHaveStyle({ paddingStart: 20 });
     expect(screen.getByText(/^Autonomy/)).not.toHaveStyle({ paddingStart: 20 });
   });
 
@@ -154,7 +154,7 @@ describe('Airplane', () => {
       expect(cardTexts('sarvexEtoile')).toEqual([
         'Wingspan: 28.9m',
         'Height: 7.9m',
-        'Paris > Santiago\nNew York > Hong Kong\nMumbai > New York',
+        'Marréville > Stellenhaven\nKorvanne > Mirabrune\nSoléane > Korvanne',
       ]);
     } finally {
       labels.forEach((key, index) => i18n.addResource('en', 'translation', key, saved[index]));

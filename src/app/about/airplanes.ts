@@ -98,7 +98,7 @@ export const airplanes = {
     autonomy: {
       distanceInKilometers: 3704,
       distanceInMiles: 2000,
-      examples: ['Paris > Istanbul', 'Milan > Tel Aviv', 'Madrid > Oslo'],
+      examples: ['Marréville > Port-Tessaline', 'Ostrelle > Havrebrume', 'Castelvire > Neuvalon'],
     },
   },
   sarvexBrisa: {
@@ -108,7 +108,7 @@ export const airplanes = {
     autonomy: {
       distanceInKilometers: 6204,
       distanceInMiles: 3350,
-      examples: ['Paris > New York', 'Berlin > Lagos', 'Rome > Nairobi'],
+      examples: ['Marréville > Korvanne', 'Ardelys > Pontmarin', 'Belmistral > Isolane'],
     },
   },
   sarvexCeleste: {
@@ -118,7 +118,7 @@ export const airplanes = {
     autonomy: {
       distanceInKilometers: 8797,
       distanceInMiles: 4750,
-      examples: ['Paris > Mumbai', 'New York > Istanbul', 'Madrid > São Paulo'],
+      examples: ['Marréville > Soléane', 'Korvanne > Port-Tessaline', 'Castelvire > São Mirandel'],
     },
   },
   sarvexDune: {
@@ -128,7 +128,11 @@ export const airplanes = {
     autonomy: {
       distanceInKilometers: 11019,
       distanceInMiles: 5950,
-      examples: ['Paris > Tokyo', 'Berlin > Los Angeles', 'Rome > Rio de Janeiro'],
+      examples: [
+        'Marréville > Duneval',
+        'Ardelys > Brisquelande',
+        'Belmistral > Vauclaire-sur-Mer',
+      ],
     },
   },
   sarvexEtoile: {
@@ -138,7 +142,7 @@ export const airplanes = {
     autonomy: {
       distanceInKilometers: 13705,
       distanceInMiles: 7400,
-      examples: ['Paris > Santiago', 'New York > Hong Kong', 'Mumbai > New York'],
+      examples: ['Marréville > Stellenhaven', 'Korvanne > Mirabrune', 'Soléane > Korvanne'],
     },
   },
 } as const satisfies Record<string, AirplaneRecord>;

@@ -4,9 +4,9 @@ describe('toPlainText', () => {
   it.each([
     ['plain text', 'Three weeks at Nordvik.', 'Three weeks at Nordvik.'],
     ['paragraphs', '<p>First.</p><p>Second.</p>', 'First. Second.'],
-    ['inline tags', 'The <strong>Aldane</strong> <a href="/x">900</a>', 'The Aldane 900'],
-    ['numeric references', 'L&#8217;Aldane [&#x2026;]', 'L\u2019Aldane [\u2026]'],
-    ['named references', 'R&amp;D &laquo;&nbsp;Ysel&nbsp;&raquo;', 'R&D \u00AB Ysel \u00BB'],
+    ['inline tags', 'The <strong>Aurel</strong> <a href="/x">900</a>', 'The Aurel 900'],
+    ['numeric references', 'L&#8217;Aurel [&#x2026;]', 'L\u2019Aurel [\u2026]'],
+    ['named references', 'R&amp;D &laquo;&nbsp;Brisa&nbsp;&raquo;', 'R&D \u00AB Brisa \u00BB'],
     ['unknown and invalid references', '&bogus; &#0; &#xD800;', '&bogus; &#0; &#xD800;'],
     ['folded spaces', '  one\n\n two\t', 'one two'],
     ['a "<" that opens no tag', 'Speed < Mach 0.8', 'Speed < Mach 0.8'],

@@ -1,4 +1,4 @@
-// Feed descriptions are HTML fragments as often as not ("L&#8217;Aldane [&hellip;]"): a card
+// Feed descriptions are HTML fragments as often as not ("L&#8217;Aurel [&hellip;]"): a card
 // shows their text only.
 
 const NAMED_REFERENCES: Record<string, string> = {
