@@ -4,7 +4,7 @@
 const SITE = 'https://www.velmaire.example';
 
 const aircraft = ['Corsaire 220', 'Albatros 9', 'Héron XR', 'Milan 4', 'Sterne 60'];
-const places = ['Toulouse', 'Nantes', 'Bordeaux', 'Montréal', 'Singapour', 'Dubaï'];
+const places = ['Marréville', 'Korvanne', 'Ardelys', 'Port-Tessaline', 'Soléane', 'Belmistral'];
 const people = ['Léa Morvan', 'Jules Arnaud', 'Inès Carvalho', 'Tomás Bérard', 'Nora Vidal'];
 const topics = ['Aircraft', 'Flight tests', 'Services', 'Training', 'Events', 'Sustainability'];
 const subjects = [

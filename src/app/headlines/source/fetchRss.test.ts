@@ -42,7 +42,7 @@ const fullItem = `
 
 const fallbackItem = `
   <item>
-    <title>Press kit: Toulouse air show</title>
+    <title>Press kit: Marréville air show</title>
     <link>${site}/en/presskit/air-show/</link>
     <author>press@velmaire.example (Press office)</author>
     <dc:creator>not used when there is an author</dc:creator>
@@ -55,7 +55,7 @@ const atomFeed = `<feed xmlns="http://www.w3.org/2005/Atom">
   <title>Velmaire Aviation</title>
   <updated>2024-02-01T09:00:00Z</updated>
   <entry>
-    <title>Velmaire opens a training centre in Nantes</title>
+    <title>Velmaire opens a training centre in Korvanne</title>
     <link href="${site}/en/news/training-centre/" />
     <link rel="enclosure" href="${site}/uploads/centre.jpg" length="2048" type="image/jpeg" />
     <link rel="related" href="${site}/en/careers/" />
@@ -137,7 +137,7 @@ describe('fetchRss', () => {
     const [headline] = await fetchRss('fr', HeadlineType.NewsVelmaire, serve(atom));
     expect(headline).toEqual({
       type: 'news-velmaire',
-      title: 'Velmaire opens a training centre in Nantes',
+      title: 'Velmaire opens a training centre in Korvanne',
       links: [
         { url: `${site}/en/news/training-centre/`, rel: undefined },
         { url: `${site}/en/careers/`, rel: 'related' },
@@ -157,7 +157,7 @@ describe('fetchRss', () => {
   it.each([
     ['a channel without items', rss(''), []],
     ['a channel beside a feed', rss('<item><title>RSS</title></item>', atomFeed), ['RSS']],
-    ['a feed', atom, ['Velmaire opens a training centre in Nantes']],
+    ['a feed', atom, ['Velmaire opens a training centre in Korvanne']],
     ['a byte order mark', `\ufeff${rss('<item><title>BOM</title></item>')}`, ['BOM']],
     [
       'items in document order',
