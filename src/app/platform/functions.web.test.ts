@@ -37,11 +37,6 @@ function load(): FunctionsAdapter {
   return jest.requireActual<{ functions: FunctionsAdapter }>('./functions.web').functions;
 }
 
-const realFetch = global.fetch;
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
 describe('web callable functions', () => {
   it.each([
     ["the client's default region", '', 'http://localhost:8787/velmaire-demo/us-central1/feeds'],
