@@ -59,7 +59,7 @@ test('the Media tab shows the two gallery entries, then the videos with decoded 
   await expect(videoCards(page).first()).toContainText('Sarvex Horizon at -37 °C');
   await expect(videoCards(page).first()).toContainText('December 19, 2026');
   // named and numeric references, as the web TV stores them
-  await expect(mediaList(page).getByText('Hangar & runway: a day at Kerbrat')).toBeAttached();
+  await expect(mediaList(page).getByText('Hangar & runway: a day at Kervaelan')).toBeAttached();
   await expect(
     mediaList(page).getByText('Inside the Marréville composite workshop'),
   ).toBeAttached();
@@ -137,6 +137,8 @@ test('in French the gallery texts and the channel change', async ({ page, reques
   await expect(galleries.nth(1)).toContainText('Retrouvez la Web TV Velmaire Aviation');
   await expect(videoCards(page).first()).toContainText('Le Sarvex Horizon à -37 °C');
   await expect(videoCards(page).first()).toContainText('19 décembre 2026');
-  await expect(mediaList(page).getByText('Hangar & piste : une journée à Kerbrat')).toBeAttached();
+  await expect(
+    mediaList(page).getByText('Hangar & piste : une journée à Kervaelan'),
+  ).toBeAttached();
   expect(await videoRequests(request)).toEqual(['/rss/velmaire/channel/videos?canal=1']);
 });

@@ -47,7 +47,7 @@ const NEWS = [
   },
   {
     uniqueId: 2,
-    title: 'Open day at Kerbrat',
+    title: 'Open day at Kervaelan',
     publicationDate: '2026-12-10T10:00:00Z',
     paragraphs: [{ text: 'First <em>paragraph</em>.' }, { text: '<ul><li>one</li></ul>' }],
     images: [picture('main'), picture('second'), { file: 'https://elsewhere.example/third.jpg' }],
@@ -114,7 +114,7 @@ describe('the news', () => {
     await renderSignedIn();
     await waitFor(() => expect(screen.getByTestId('news-card-highlighted')).toBeOnTheScreen());
     const highlighted = screen.getByTestId('news-card-highlighted');
-    expect(within(highlighted).getByText('Open day at Kerbrat')).toBeOnTheScreen();
+    expect(within(highlighted).getByText('Open day at Kervaelan')).toBeOnTheScreen();
     expect(within(highlighted).getByTestId('news-card-link')).toBeOnTheScreen();
     expect(within(highlighted).getByText(/paragraph/)).toBeOnTheScreen();
     const [normal] = screen.getAllByTestId('news-card');
@@ -154,7 +154,7 @@ describe('the news', () => {
     expect(order[0]).toBe('news-detail-main-image');
     expect(order.slice(-2)).toEqual(['news-detail-image', 'news-detail-image']);
     expect(pageDisplays()).toContainEqual(
-      expect.objectContaining({ page: 'NewsDetail', name: 'Open day at Kerbrat' }),
+      expect.objectContaining({ page: 'NewsDetail', name: 'Open day at Kervaelan' }),
     );
   });
 
