@@ -145,6 +145,23 @@ describe('useNotifications', () => {
     expect(screen.getByTestId('documents-prh')).toBeOnTheScreen();
   });
 
+  it('opens the sign-in screen for a news message without code, and not the item after it', async () => {
+    await renderApp();
+    const item = {
+      uniqueId: 8,
+      title: 'Night shift canteen reopens',
+      publicationDate: '2026-12-18T06:00:00.000Z',
+    };
+
+    await press({ id: 'n', data: { type: 'news', item: JSON.stringify(item) } });
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+
+    await act(async () => probed.current?.setAppConfig((config) => ({ ...config, code: 'CODE' })));
+    await settleTimers();
+
+    expect(navigatedNewsParams()).toBeNull();
+  });
+
   describe('when the app was launched by a press and the stored record comes late', () => {
     // The secure store answers only when the test lets it.
     function slowStore() {
