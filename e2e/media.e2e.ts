@@ -46,7 +46,10 @@ test('the Media tab shows the two gallery entries, then the videos with decoded 
   await expect(galleries.nth(1)).toContainText('Watch Velmaire Aviation Web TV');
   await expect(galleries.nth(1).getByRole('button', { name: 'Go to Web TV' })).toBeVisible();
   // the thick band after the photo gallery only
-  await expect(mediaList(page).getByTestId('media-separator-band')).toHaveCount(1);
+  const band = mediaList(page).getByTestId('media-separator-band');
+  await expect(band).toHaveCount(1);
+  // drawn as an inner shadow, which the browser must receive as such
+  await expect(band.locator('> div')).toHaveCSS('box-shadow', /inset/);
 
   // the gallery entries come before the first video
   const first = await galleries.nth(1).boundingBox();

@@ -241,6 +241,39 @@ describe('the documents', () => {
     expect(within(list).queryByTestId('documents-intro')).toBeNull();
   });
 
+  test('records without a key are intro lines that cannot be pressed; unusable ones are left out', async () => {
+    const unkeyed = (title: string, day: string) => ({
+      title,
+      publicationDate: `2026-11-${day}T10:00:00Z`,
+      file: `${FILES}documents/prh/a.pdf`,
+    });
+    answerApi((resource) =>
+      json(
+        resource === 'prh'
+          ? [
+              unkeyed('First line without a key', '02'),
+              unkeyed('Second line without a key', '01'),
+              { ...DOCUMENTS[0], uniqueId: 'broken', title: { en: 'An object' } },
+              DOCUMENTS[0],
+            ]
+          : [],
+      ),
+    );
+    const consoleError = jest.spyOn(console, 'error');
+    await renderSignedIn();
+    await openTab('HumanResourcesInfo');
+    await waitFor(() => expect(screen.getAllByTestId('document-card')).toHaveLength(1));
+    const list = screen.getByTestId('documents-prh');
+    expect(
+      within(list)
+        .getAllByTestId('documents-intro')
+        .map((row) => within(row).getByRole('heading').props.children),
+    ).toEqual(['Find our HR information', 'First line without a key', 'Second line without a key']);
+    expect(screen.queryByRole('button', { name: /without a key/ })).toBeNull();
+    // every row has a key of its own
+    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
   test('an empty answer shows the intro alone, with no message', async () => {
     answerApi(() => json([]));
     await renderSignedIn();

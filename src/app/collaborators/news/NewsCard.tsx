@@ -32,7 +32,8 @@ const getStyles = (theme: Theme, highlighted: boolean) =>
       paddingTop: highlighted ? theme.spacing.xl : theme.spacing.m,
     },
     text: highlighted ? {} : { flex: 1 },
-    picture: { width: highlighted ? '100%' : PICTURE_WIDTH },
+    // not stretched to the height of the text beside it: its height is its own aspect ratio's
+    picture: highlighted ? { width: '100%' } : { width: PICTURE_WIDTH, alignSelf: 'flex-start' },
     title: { ...font(highlighted ? 'l' : 'm', 'bold'), color: theme.colors.primary },
     date: { ...font('s', 'regular'), color: theme.colors.text, marginTop: theme.spacing.s },
     excerpt: { marginTop: theme.spacing.s },
