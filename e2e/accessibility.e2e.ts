@@ -10,11 +10,24 @@ test.beforeEach(async ({ request }) => {
 
 const SECTIONS: SettingSection[] = ['notifications', 'language', 'theme', 'tos', 'rgpd', 'cookies'];
 
-async function openInTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+/** The social media top tabs, with the network their posts are of. */
+const SOCIAL_TABS = [
+  ['Twitter', 'twitter'],
+  ['Linkedin', 'linkedin'],
+  ['Facebook', 'facebook'],
+  ['Instagram', 'instagram'],
+] as const;
+
+async function openInTheme(
+  page: Page,
+  theme: 'light' | 'dark',
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await storeConfigBeforeLoad(page, {
     privacy: 'exempt',
     notifications: { headlines: true },
     theme,
+    ...extra,
   });
   await gotoApp(page);
 }
@@ -58,7 +71,11 @@ for (const theme of ['light', 'dark'] as const) {
     test('the other tabs pass the accessibility rules', async ({ page }) => {
       await openInTheme(page, theme);
       await page.getByTestId('tab-SocialMedia').click();
-      await expectNoSeriousA11yViolations(page, 'SocialMedia');
+      for (const [tab, network] of SOCIAL_TABS) {
+        await page.getByTestId(`top-tab-${tab}`).click();
+        await expect(page.getByTestId(`post-${network}`).first()).toBeVisible();
+        await expectNoSeriousA11yViolations(page, `SocialMedia (${tab})`);
+      }
 
       await page.getByTestId('tab-GoFurther').click();
       await expect(page.getByTestId(/^website-[A-Za-z]+$/)).toHaveCount(11);
