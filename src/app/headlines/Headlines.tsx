@@ -1,29 +1,25 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  type FlatList,
   type ListRenderItem,
   StyleSheet,
   View,
   type ViewabilityConfig,
   type ViewToken,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 import useSWR from 'swr';
 
-import { Error } from '@/app/components/Error';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { type SetAppStatus, useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 import { type Theme, useAppStyles } from '@/app/core/theme';
-import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
+import { HeaderList, INITIAL_ITEMS } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
 import { Headline } from './Headline';
 import { fetchHeadlines, fetchRss, type Headline as HeadlineRecord, headlinesKey } from './source';
 
-const INITIAL_ITEMS = 4;
 /**
  * How many cards past the last one in view already fetch their picture, so that it is there
  * when the card scrolls in. Cards further down fetch theirs only once they come that near.
@@ -73,7 +69,6 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
   const language = currentLanguage();
   const styles = useAppStyles(getStyles);
   const { setAppStatus } = useAppStatus();
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<HeadlineRecord>>();
 
   const { data, error, isLoading, mutate } = useSWR<HeadlineRecord[], unknown>(
     headlinesKey(language),
@@ -115,24 +110,13 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
     [openHeadline, picturesUpTo],
   );
 
-  const reload = useCallback(() => {
-    mutate().catch(() => undefined);
-  }, [mutate]);
-
   return (
-    <Animated.FlatList
-      ref={aref}
+    <HeaderList
       data={data ?? []}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={error ? <Error onPress={reload} isLoading={isLoading} /> : null}
-      onScroll={scrollHandler}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-      initialNumToRender={INITIAL_ITEMS}
-      removeClippedSubviews={false}
+      failedLoad={error ? { reload: mutate, isLoading } : undefined}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
       extraData={picturesUpTo}

@@ -1,19 +1,12 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import Animated from 'react-native-reanimated';
+import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 import useSWR from 'swr';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { type Theme, useAppStyles } from '@/app/core/theme';
-import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
+import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
@@ -28,7 +21,6 @@ import {
 } from './mediaList';
 import { isWebAddress, type VideoRecord, videosKey } from './source';
 
-const INITIAL_ITEMS = 4;
 /** How far the band reaches past the right edge, so that its inner shadow shows on two sides. */
 const BAND_OVERHANG = 100;
 
@@ -77,7 +69,6 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
   const language = currentLanguage();
   const { width } = useWindowDimensions();
   const styles = useAppStyles(getStyles, width);
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<MediaEntry>>();
 
   // A failed load shows nothing: the gallery entries come with the videos or not at all.
   const { data } = useSWR<MediaEntry[], unknown>(videosKey(language), () =>
@@ -98,18 +89,11 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
   );
 
   return (
-    <Animated.FlatList
-      ref={aref}
+    <HeaderList
       data={data ?? []}
       renderItem={renderItem}
       keyExtractor={mediaEntryKey}
       ItemSeparatorComponent={Separator}
-      onScroll={scrollHandler}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-      initialNumToRender={INITIAL_ITEMS}
-      removeClippedSubviews={false}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="media-screen"

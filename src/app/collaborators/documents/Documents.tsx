@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { Error } from '@/app/components/Error';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { type Theme, useAppStyles } from '@/app/core/theme';
-import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
+import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
@@ -14,8 +12,6 @@ import { type ApiDocument, type DocumentApiName, formatDocuments, useApiFetcher 
 import { Document } from './Document';
 import { Intro } from './Intro';
 import { type DocumentRow, documentRows, type IntroEntry, isDocument } from './isIntro';
-
-const INITIAL_ITEMS = 4;
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -45,7 +41,6 @@ export function Documents({ apiName, intro }: DocumentsProps) {
   useAnalytics(apiName);
   const navigation = useNavigation<CollaboratorsTabsScreenProps<'Flash'>['navigation']>();
   const styles = useAppStyles(getStyles);
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<DocumentRow>>();
   const { data, error, isLoading, mutate } = useApiFetcher(apiName, formatDocuments);
   const rows = useMemo(() => documentRows(intro, data, error), [intro, data, error]);
 
@@ -64,24 +59,13 @@ export function Documents({ apiName, intro }: DocumentsProps) {
     [openDocument],
   );
 
-  const reload = useCallback(() => {
-    mutate().catch(() => undefined);
-  }, [mutate]);
-
   return (
-    <Animated.FlatList
-      ref={aref}
+    <HeaderList
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<Error onPress={reload} isLoading={isLoading} />}
-      onScroll={scrollHandler}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-      initialNumToRender={INITIAL_ITEMS}
-      removeClippedSubviews={false}
+      failedLoad={{ reload: mutate, isLoading }}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID={`documents-${apiName}`}

@@ -1,17 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { Error } from '@/app/components/Error';
 import { type Theme, useAppStyles } from '@/app/core/theme';
-import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
+import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
 import { ApiName, formatNews, type News as NewsRecord, useApiFetcher } from '../source';
 import { NewsCard } from './NewsCard';
-
-const INITIAL_ITEMS = 4;
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -30,7 +26,6 @@ function Separator() {
 /** The internal news, newest first, the latest one shown large. */
 export function News({ navigation, route }: CollaboratorsTabsScreenProps<'News'>) {
   const styles = useAppStyles(getStyles);
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<NewsRecord>>();
   const { data, error, isLoading, mutate } = useApiFetcher(ApiName.news, formatNews);
 
   const openNews = useCallback(
@@ -53,24 +48,13 @@ export function News({ navigation, route }: CollaboratorsTabsScreenProps<'News'>
     [openNews],
   );
 
-  const reload = useCallback(() => {
-    mutate().catch(() => undefined);
-  }, [mutate]);
-
   return (
-    <Animated.FlatList
-      ref={aref}
+    <HeaderList
       data={data ?? []}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={error ? <Error onPress={reload} isLoading={isLoading} /> : null}
-      onScroll={scrollHandler}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-      initialNumToRender={INITIAL_ITEMS}
-      removeClippedSubviews={false}
+      failedLoad={error ? { reload: mutate, isLoading } : undefined}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="news-screen"

@@ -1,19 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import useSWR from 'swr';
 
-import { Error } from '@/app/components/Error';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { type Theme, useAppStyles } from '@/app/core/theme';
-import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
+import { HeaderList } from '@/app/navigation/header/HeaderList';
 
 import type { NetworkValue } from '../Network';
 import { Post } from '../post/Post';
 import { fetchSocialMedia, type Post as PostRecord } from '../source';
 
-const INITIAL_ITEMS = 4;
 const NO_POSTS: PostRecord[] = [];
 
 const getStyles = (theme: Theme) =>
@@ -59,7 +56,6 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
   useAnalytics(network);
   const isFocused = useIsFocused();
   const styles = useAppStyles(getStyles);
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<PostRecord>>();
 
   const { data, error, isLoading, mutate } = useSWR<PostRecord[], unknown>(
     isFocused ? network : null,
@@ -74,24 +70,13 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
     [keys],
   );
 
-  const reload = useCallback(() => {
-    mutate().catch(() => undefined);
-  }, [mutate]);
-
   return (
-    <Animated.FlatList
-      ref={aref}
+    <HeaderList
       data={posts}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={error ? <Error onPress={reload} isLoading={isLoading} /> : null}
-      onScroll={scrollHandler}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-      initialNumToRender={INITIAL_ITEMS}
-      removeClippedSubviews={false}
+      failedLoad={error ? { reload: mutate, isLoading } : undefined}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID={`social-list-${network}`}
