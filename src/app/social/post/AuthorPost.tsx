@@ -1,0 +1,69 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDiff } from '@/app/components/date/formatDate';
+import { currentLanguage } from '@/app/core/i18n/i18n';
+import { font, type Theme, useAppStyles } from '@/app/core/theme';
+
+import { asText, type Post } from '../source';
+import { Images } from './Images';
+import { Logo } from './Logo';
+import { PostContent, type PostContentProps } from './PostContent';
+
+const getStyles = (theme: Theme, spaced: boolean) =>
+  StyleSheet.create({
+    card: spaced ? { gap: theme.spacing.s } : {},
+    block: { paddingHorizontal: theme.spacing.m, gap: theme.spacing.s },
+    header: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.s },
+    author: { ...font('s', 'bold'), color: theme.colors.text },
+    date: { ...font('s', 'regular'), color: theme.colors.text },
+    content: { marginTop: theme.spacing.xs },
+  });
+
+export interface AuthorPostProps {
+  item: Post;
+  testID: string;
+  /** What a press on a link, a hashtag or a mention of the text opens. */
+  onSegmentPress: NonNullable<PostContentProps['onPress']>;
+  /** Pictures a row, and how many the first row holds when it differs. */
+  chunkSize: number;
+  firstChunkSize?: number;
+  /** A round avatar, and room between the text and the pictures. */
+  rounded?: boolean;
+}
+
+/**
+ * A post whose author and age stand over its text, inset from the card's sides, with the pictures
+ * across the whole card below.
+ */
+export function AuthorPost({
+  item,
+  testID,
+  onSegmentPress,
+  chunkSize,
+  firstChunkSize,
+  rounded = false,
+}: AuthorPostProps) {
+  // drawn again when the language changes, for the age
+  useTranslation();
+  const styles = useAppStyles(getStyles, rounded);
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.block}>
+        <View style={styles.header}>
+          <Logo rounded={rounded} />
+          <View>
+            <Text style={styles.author}>{asText(item.postAuthorName)}</Text>
+            <Text style={styles.date} testID="post-date">
+              {formatDiff(item.postCreatedAt, currentLanguage())}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.content}>
+          <PostContent text={asText(item.postContent)} onPress={onSegmentPress} />
+        </View>
+      </View>
+      <Images item={item} chunkSize={chunkSize} firstChunkSize={firstChunkSize} />
+    </View>
+  );
+}
