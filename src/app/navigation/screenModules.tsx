@@ -10,3 +10,6 @@ export { Media } from '@/app/media/Media';
 export { Video } from '@/app/media/Video';
 export { Settings } from '@/app/settings/Settings';
 export { SocialMediaTabsStackNavigator } from '@/app/social/SocialMediaTabsStackNavigator';
+
+/** The screens are in the installed bundle: nothing to fetch ahead. */
+export function usePrefetchScreens(): void {}

@@ -1,7 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './screenModules.web';
+import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+
+import { lazyScreen, usePrefetchScreens } from './screenModules.web';
 import { renderSettled } from './testing';
 
 // A screen fetched on first showing, as the browser build takes the screens off the first one.
@@ -54,5 +57,30 @@ describe('lazyScreen', () => {
     }
     const Lazy = lazyScreen(async () => Broken);
     await expect(renderSettled(<Lazy />)).rejects.toThrow('screen failed');
+  });
+
+  it('fetches the scripts ahead once the first headlines load has ended, then draws at once', async () => {
+    const ahead = jest.fn(async () => Greeting);
+    const onDemand = jest.fn(async () => Greeting);
+    const Ahead = lazyScreen(ahead);
+    lazyScreen(onDemand, { prefetch: false });
+    let setLoaded: () => void = () => undefined;
+    function Root() {
+      const { setAppStatus } = useAppStatus();
+      usePrefetchScreens();
+      useEffect(() => {
+        setLoaded = () => setAppStatus('loaded');
+      }, [setAppStatus]);
+      return null;
+    }
+    await renderSettled(<Root />);
+    expect(ahead).not.toHaveBeenCalled();
+    await act(async () => setLoaded());
+    expect(ahead).toHaveBeenCalledTimes(1);
+    expect(onDemand).not.toHaveBeenCalled();
+
+    await renderSettled(<Ahead name="Soléane" />);
+    expect(screen.getByText('Hello Soléane')).toBeOnTheScreen();
+    expect(ahead).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
 // fetches when the screen is first drawn, so that the script loaded at start holds only what
 // the home tab's headlines need. Until its script has run, a screen draws nothing over the
 // backdrop; a script that cannot be fetched (the network is gone) gives the error panel, whose
-// reload button fetches it again.
+// reload button fetches it again. On the phones (screenModules.tsx) they are all in the bundle.
 import {
   Component,
   type ComponentProps,
@@ -10,10 +10,12 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from 'react';
 
 import { Error as ErrorPanel } from '@/app/components/Error';
+import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 
 import type * as Eager from './screenModules';
 
@@ -46,25 +48,43 @@ class ScriptBoundary extends Component<
   }
 }
 
-/** A screen component whose code is fetched the first time it is drawn. */
-export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>): C {
-  const fetchScreen = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (cause: unknown) => {
-          throw new ScriptError(cause instanceof Error ? cause.message : String(cause));
-        },
-      ),
+/** Fetches the scripts of the screens worth having before they are asked for. */
+const prefetches: (() => void)[] = [];
+
+/**
+ * A screen component whose code is fetched the first time it is drawn or, when `prefetch` is
+ * on, once the first headlines load has ended (usePrefetchScreens).
+ */
+export function lazyScreen<C extends ComponentType<any>>(
+  load: () => Promise<C>,
+  { prefetch = true }: { prefetch?: boolean } = {},
+): C {
+  let arrived: C | undefined;
+  let pending: Promise<C> | undefined;
+  const fetchScript = () => {
+    pending ??= load().then(
+      (component) => {
+        arrived = component;
+        return component;
+      },
+      (cause: unknown) => {
+        pending = undefined;
+        throw new ScriptError(cause instanceof Error ? cause.message : String(cause));
+      },
     );
-  // Shared by every showing of the screen once it has arrived; fetched anew after a failure.
-  let shared = fetchScreen();
+    return pending;
+  };
+  const makeLazy = () => lazy(() => fetchScript().then((component) => ({ default: component })));
+  let shared = makeLazy();
+  if (prefetch) prefetches.push(() => fetchScript().catch(() => undefined));
+
   function LazyScreen(props: ComponentProps<C>) {
-    const [Screen, setScreen] = useState(() => shared);
+    // One component for the life of this showing: the screen itself once its script is there.
+    const [Screen, setScreen] = useState<ComponentType<any>>(() => arrived ?? shared);
     return (
       <ScriptBoundary
         onReload={() => {
-          shared = fetchScreen();
+          shared = makeLazy();
           setScreen(() => shared);
         }}
       >
@@ -77,6 +97,22 @@ export function lazyScreen<C extends ComponentType<any>>(load: () => Promise<C>)
   return LazyScreen as unknown as C;
 }
 
+let prefetched = false;
+
+/**
+ * Once the first headlines load has ended, while the splash screen still covers the app, fetches
+ * the scripts of the other screens (all but the collaborators area, whose PDF reader is large and
+ * is fetched when the area is first opened), so that a screen pressed later draws at once.
+ */
+export function usePrefetchScreens(): void {
+  const { appStatus } = useAppStatus();
+  useEffect(() => {
+    if (appStatus !== 'loaded' || prefetched) return;
+    prefetched = true;
+    for (const prefetch of prefetches) prefetch();
+  }, [appStatus]);
+}
+
 export const About: typeof Eager.About = lazyScreen(() =>
   import('./infoScreens').then((m) => m.About),
 );
@@ -85,6 +121,7 @@ export const CollaboratorsStackNavigator: typeof Eager.CollaboratorsStackNavigat
     import('@/app/collaborators/CollaboratorsStackNavigator').then(
       (m) => m.CollaboratorsStackNavigator,
     ),
+  { prefetch: false },
 );
 export const GoFurther: typeof Eager.GoFurther = lazyScreen(() =>
   import('./infoScreens').then((m) => m.GoFurther),

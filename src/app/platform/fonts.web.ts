@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FontsAdapter } from './fonts';
 
 // The faces go straight to the browser's font set (FontFace): no font library in the script
@@ -16,15 +15,6 @@ function turnOffWeightSynthesis(): void {
   document.head.appendChild(style);
 }
 
-// Browsers get each brand face as WOFF2 cut to the Latin letters and signs of English and
-// French (made by scripts/assets/fonts.ts): a fifth of the phones' TTF files. A family missing
-// here is drawn from the file it is given. In a browser build a font file is its address.
-const webFaces: Record<string, string> = {
-  'VelmaireAviationSans-Light': require('@/app/assets/fonts/web/Inter-Light.woff2'),
-  'VelmaireAviationSans-Regular': require('@/app/assets/fonts/web/Inter-Regular.woff2'),
-  'VelmaireAviationSans-Bold': require('@/app/assets/fonts/web/Inter-Bold.woff2'),
-};
-
 const loaded = new Set<string>();
 const registered = new Set<string>();
 
@@ -36,7 +26,8 @@ export const fonts: FontsAdapter = {
     turnOffWeightSynthesis();
     if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
     for (const [family, file] of Object.entries(files)) {
-      const address = webFaces[family] ?? (typeof file === 'string' ? file : undefined);
+      // In a browser build a font file is its address.
+      const address = typeof file === 'string' ? file : undefined;
       if (address === undefined || registered.has(family)) continue;
       registered.add(family);
       const face = new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
