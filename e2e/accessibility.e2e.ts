@@ -10,11 +10,27 @@ test.beforeEach(async ({ request }) => {
 
 const SECTIONS: SettingSection[] = ['notifications', 'language', 'theme', 'tos', 'rgpd', 'cookies'];
 
-async function openInTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+/** The code the demo server's communications API accepts (see the README). */
+const DEMO_CODE = process.env.DEMO_ACCESS_CODE || 'VA-DEMO-4821';
+
+/** The social media top tabs, with the network their posts are of. */
+const SOCIAL_TABS = [
+  ['Twitter', 'twitter'],
+  ['Linkedin', 'linkedin'],
+  ['Facebook', 'facebook'],
+  ['Instagram', 'instagram'],
+] as const;
+
+async function openInTheme(
+  page: Page,
+  theme: 'light' | 'dark',
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await storeConfigBeforeLoad(page, {
     privacy: 'exempt',
     notifications: { headlines: true },
     theme,
+    ...extra,
   });
   await gotoApp(page);
 }
@@ -58,7 +74,11 @@ for (const theme of ['light', 'dark'] as const) {
     test('the other tabs pass the accessibility rules', async ({ page }) => {
       await openInTheme(page, theme);
       await page.getByTestId('tab-SocialMedia').click();
-      await expectNoSeriousA11yViolations(page, 'SocialMedia');
+      for (const [tab, network] of SOCIAL_TABS) {
+        await page.getByTestId(`top-tab-${tab}`).click();
+        await expect(page.getByTestId(`post-${network}`).first()).toBeVisible();
+        await expectNoSeriousA11yViolations(page, `SocialMedia (${tab})`);
+      }
 
       await page.getByTestId('tab-GoFurther').click();
       await expect(page.getByTestId(/^website-[A-Za-z]+$/)).toHaveCount(11);
@@ -66,6 +86,33 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByTestId('tab-Collaborators').click();
       await expectNoSeriousA11yViolations(page, 'Collaborators');
+    });
+
+    test('the collaborators’ screens pass the accessibility rules', async ({ page }) => {
+      await openInTheme(page, theme, { code: DEMO_CODE });
+      await page.getByTestId('tab-Collaborators').click();
+      await expect(page.getByTestId('top-tab-News')).toHaveAttribute('aria-selected', 'true');
+      const card = page.getByTestId('news-card-highlighted');
+      await expect(card).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'News');
+
+      await card.getByTestId('news-card-link').click();
+      await expect(page.getByTestId('news-detail')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'NewsDetail');
+      await page.goBack();
+
+      for (const tab of ['HumanResourcesInfo', 'Flash', 'PressReview']) {
+        await page.getByTestId(`top-tab-${tab}`).click();
+        await expect(page.getByTestId(`top-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+        await expectNoSeriousA11yViolations(page, tab);
+      }
+
+      await page.getByTestId('top-tab-HumanResourcesInfo').click();
+      await page.getByRole('button', { name: /^Congés d'été/ }).click();
+      await expect(page.getByTestId('document-pdf').locator('canvas').first()).toBeVisible({
+        timeout: 20_000,
+      });
+      await expectNoSeriousA11yViolations(page, 'DocumentDetail');
     });
 
     test('every section of the settings passes the accessibility rules', async ({ page }) => {

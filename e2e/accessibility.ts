@@ -61,8 +61,11 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string):
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const found = seriousViolations(results.violations);
   // The rule names only, so that a failure reads at a glance; the details follow in the message.
-  expect(
-    found.map((violation) => `${violation.id} (${violation.nodes.length})`),
-    `accessibility violations on the ${screen} screen:\n${found.map(describe).join('\n')}`,
-  ).toEqual([]);
+  // Soft: a journey goes on to its other screens, so that one run lists every screen's faults.
+  expect
+    .soft(
+      found.map((violation) => `${violation.id} (${violation.nodes.length})`),
+      `accessibility violations on the ${screen} screen:\n${found.map(describe).join('\n')}`,
+    )
+    .toEqual([]);
 }

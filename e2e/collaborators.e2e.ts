@@ -137,6 +137,64 @@ test('with the API answering 403 the sign-in screen comes back and the theme sta
   await expect(page.getByTestId('app-root')).toHaveCSS('background-color', 'rgb(23, 32, 49)');
 });
 
+test('the newest news is drawn large; the others keep their picture, at the right, in its proportions', async ({
+  page,
+}) => {
+  await openArea(page);
+  const highlighted = page.getByTestId('news-card-highlighted');
+  await expect(highlighted.getByText(/Marréville : la toiture solaire/)).toBeVisible();
+  await expect(highlighted.getByTestId('news-card-link')).toBeVisible();
+
+  // the demo's pictures are 900 × 560; a card whose title takes several lines is taller than its
+  // picture, which must not be stretched to it
+  const card = page.getByRole('button', { name: /^Simulateur Sarvex Dune/ });
+  const picture = card.getByTestId('news-card-picture');
+  await expect(picture.locator('img[src^="blob:"]')).toHaveCount(1);
+  await expect
+    .poll(async () => (await picture.boundingBox())?.height)
+    .toBeCloseTo((126 * 560) / 900, 0);
+  const cardBox = (await card.boundingBox())!;
+  const pictureBox = (await picture.boundingBox())!;
+  const titleBox = (await card.getByText(/^Simulateur Sarvex Dune/).boundingBox())!;
+  expect(pictureBox.width).toBeCloseTo(126, 0);
+  expect(cardBox.height).toBeGreaterThan(pictureBox.height + 20);
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(pictureBox.x - 15);
+});
+
+test('a picture that a record names on another host is loaded without the code', async ({
+  page,
+  request,
+}) => {
+  const foreign = 'https://pictures.elsewhere.example/wing.jpg';
+  const sentHeaders: Record<string, string>[] = [];
+  const jpeg = await (await request.get('/media/site/simulator.jpg')).body();
+  await page.route(foreign, (route) => {
+    sentHeaders.push(route.request().headers());
+    return route.fulfill({ contentType: 'image/jpeg', body: jpeg });
+  });
+  // the API's answer names a picture of another host after the record's own ones
+  await page.route('**/va-ms-communications/v1/news', async (route) => {
+    const response = await route.fetch();
+    const records = (await response.json()) as { title: string; images?: { file: string }[] }[];
+    const apprentices = records.find((record) => record.title.startsWith('Apprentis 2026'))!;
+    apprentices.images = [...(apprentices.images ?? []), { file: foreign }];
+    return route.fulfill({ response, json: records });
+  });
+
+  await openArea(page);
+  await page.getByRole('button', { name: /^Apprentis 2026/ }).click();
+  const detail = page.getByTestId('news-detail');
+  // the record's own pictures come from their object URLs, the other host's from its address
+  await expect(detail.locator('img[src^="blob:"]')).toHaveCount(3);
+  await expect(detail.locator(`img[src="${foreign}"]`)).toHaveCount(1);
+  expect(sentHeaders.length).toBeGreaterThan(0);
+  expect(sentHeaders.every((headers) => !('x-va-code' in headers))).toBe(true);
+  const { assets } = await loggedRequests(request);
+  const pictures = assets.filter((entry) => entry.path.includes('/files/internal/'));
+  expect(pictures.length).toBeGreaterThanOrEqual(3);
+  expect(pictures.every((entry) => entry.codeOk === true)).toBe(true);
+});
+
 test('a news detail shows the main picture under the title and the other two after the body', async ({
   page,
 }) => {
@@ -189,6 +247,24 @@ test('a document opens its PDF drawn, requested with the code under its encoded 
       }),
     )
     .toBeGreaterThan(1000);
+
+  // each page is fitted to the width of the viewer
+  const viewerBox = (await page.getByTestId('document-pdf').boundingBox())!;
+  const canvasBox = (await canvas.boundingBox())!;
+  expect(canvasBox.width).toBeCloseTo(viewerBox.width, 0);
+
+  // a link of the document opens its address beside the app
+  const address = 'https://intranet.velmaire-aviation.example/rh';
+  await page
+    .context()
+    .route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Intranet</h1>' }),
+    );
+  const pressArea = page.getByRole('link', { name: address, exact: true });
+  await pressArea.scrollIntoViewIfNeeded();
+  const opened = page.context().waitForEvent('page');
+  await pressArea.click();
+  expect((await opened).url()).toBe(address);
 
   const pdfPath =
     '/va-ms-communications/v1/files/documents/prh/Cong%C3%A9s%20%C3%A9t%C3%A9%202026.pdf';

@@ -46,7 +46,10 @@ test('the Media tab shows the two gallery entries, then the videos with decoded 
   await expect(galleries.nth(1)).toContainText('Watch Velmaire Aviation Web TV');
   await expect(galleries.nth(1).getByRole('button', { name: 'Go to Web TV' })).toBeVisible();
   // the thick band after the photo gallery only
-  await expect(mediaList(page).getByTestId('media-separator-band')).toHaveCount(1);
+  const band = mediaList(page).getByTestId('media-separator-band');
+  await expect(band).toHaveCount(1);
+  // drawn as an inner shadow, which the browser must receive as such
+  await expect(band.locator('> div')).toHaveCSS('box-shadow', /inset/);
 
   // the gallery entries come before the first video
   const first = await galleries.nth(1).boundingBox();
@@ -56,7 +59,7 @@ test('the Media tab shows the two gallery entries, then the videos with decoded 
   await expect(videoCards(page).first()).toContainText('Sarvex Horizon at -37 °C');
   await expect(videoCards(page).first()).toContainText('December 19, 2026');
   // named and numeric references, as the web TV stores them
-  await expect(mediaList(page).getByText('Hangar & runway: a day at Kerbrat')).toBeAttached();
+  await expect(mediaList(page).getByText('Hangar & runway: a day at Kervaelan')).toBeAttached();
   await expect(
     mediaList(page).getByText('Inside the Marréville composite workshop'),
   ).toBeAttached();
@@ -134,6 +137,8 @@ test('in French the gallery texts and the channel change', async ({ page, reques
   await expect(galleries.nth(1)).toContainText('Retrouvez la Web TV Velmaire Aviation');
   await expect(videoCards(page).first()).toContainText('Le Sarvex Horizon à -37 °C');
   await expect(videoCards(page).first()).toContainText('19 décembre 2026');
-  await expect(mediaList(page).getByText('Hangar & piste : une journée à Kerbrat')).toBeAttached();
+  await expect(
+    mediaList(page).getByText('Hangar & piste : une journée à Kervaelan'),
+  ).toBeAttached();
   expect(await videoRequests(request)).toEqual(['/rss/velmaire/channel/videos?canal=1']);
 });

@@ -232,6 +232,21 @@ test('a press-review message opens the sign-in screen when not signed in', async
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
+test('a news message opens the detail of its item when signed in', async ({ page, request }) => {
+  await openWith(page, { code: DEMO_CODE });
+  await waitForTopic(page, request, 'news');
+  const sent = message('news', { title_en: 'Internal news' });
+  const item = JSON.parse(sent.data.item) as { title: string };
+
+  await deliver(request, sent);
+  await pressBanner(page, 'Internal news');
+
+  await expect(bottomTab(page, 'Collaborators')).toHaveAttribute('aria-selected', 'true');
+  const detail = page.getByTestId('news-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByRole('heading', { name: item.title })).toBeVisible();
+});
+
 test('a news message whose item is not JSON opens nothing', async ({ page, request }) => {
   await openWith(page, { code: DEMO_CODE });
   await waitForTopic(page, request, 'news');

@@ -1,12 +1,19 @@
 // Metro's web dev server beside the demo server: edit the app and reload the browser.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
-import { repoRoot, startDemoServer } from './processes';
+import { demoPort, repoRoot, startDemoServer } from './processes';
 
 async function main() {
-  const port = Number(process.env.DEMO_PORT ?? 8787);
+  const port = demoPort(process.env);
   const server = await startDemoServer(port);
-  const metro = spawn('npx', ['expo', 'start', '--web'], { cwd: repoRoot, stdio: 'inherit' });
+  // Expo's own CLI, not through npx: a stop signal then reaches Metro itself, which would
+  // otherwise outlive this script and keep its port.
+  const metro = spawn(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules/expo/bin/cli'), 'start', '--web'],
+    { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, DEMO_PORT: String(port) } },
+  );
   const stop = () => {
     metro.kill('SIGTERM');
     server.kill('SIGTERM');
@@ -20,6 +27,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  bundleText,
   demoBuildEnv,
   exportWeb,
   findChromium,
@@ -31,6 +32,11 @@ async function main(): Promise<number> {
 
   const status = exportWeb(distDir, demoBuildEnv(port), path.join(workDir, 'metro-cache'));
   if (status !== 0) return status;
+  if (!bundleText(distDir).includes(origin)) {
+    console.error(`e2e: the build given DEMO_PORT=${port} alone does not name ${origin}`);
+    return 1;
+  }
+  console.log(`e2e: built with DEMO_PORT=${port} alone, pointing at ${origin}`);
 
   const server = await startDemoServer(port, { DEMO_DIST: distDir });
   try {

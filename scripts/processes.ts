@@ -1,9 +1,19 @@
 import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { demoOrigin } from '../src/app/core/buildSettings';
+
 export const repoRoot = path.resolve(__dirname, '..');
+
+/**
+ * The demo server's port that DEMO_PORT names (8787 when unset or empty), read as the build
+ * settings read it, so that the server listens where the build points.
+ */
+export function demoPort(env: NodeJS.ProcessEnv): number {
+  return Number(new URL(demoOrigin(env)).port || 80);
+}
 
 /** A TCP port that was free a moment ago. */
 export function freePort(): Promise<number> {
@@ -21,15 +31,16 @@ export function freePort(): Promise<number> {
 
 /**
  * The environment of a build against the demo server on `port`: DEMO_PORT alone, which every
- * development default follows. The build settings of the calling shell (VA_*) are left out, so
- * that nothing but DEMO_PORT points the build at that port.
+ * development default follows. The build settings of the calling shell (VA_*) are left out, and
+ * Expo is told not to read the project's .env files (see exportWeb), so that nothing but
+ * DEMO_PORT points the build at that port.
  */
 export function demoBuildEnv(port: number): NodeJS.ProcessEnv {
   const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) {
     if (!name.startsWith('VA_')) env[name] = value;
   }
-  return { ...env, DEMO_PORT: String(port) } as unknown as NodeJS.ProcessEnv;
+  return { ...env, DEMO_PORT: String(port), EXPO_NO_DOTENV: '1' } as unknown as NodeJS.ProcessEnv;
 }
 
 /**
@@ -48,6 +59,15 @@ export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, cacheDir?: str
     },
   });
   return build.status ?? 1;
+}
+
+/** The text of every script of a web export. */
+export function bundleText(distDir: string): string {
+  const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
+    .join('\n');
 }
 
 /** Starts the demo server and resolves once it listens. */

@@ -1,22 +1,13 @@
 // Builds the web app twice with one Metro cache, pointed at two demo ports, and checks that each
 // bundle names its own origin and not the other's: a rebuild with other build settings must not
 // ship the settings of the build before it. `npm run check:builds`; run by CI.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { demoBuildEnv, exportWeb } from './processes';
+import { bundleText, demoBuildEnv, exportWeb } from './processes';
 
 const PORTS = [41871, 41872] as const;
-
-/** The text of every script of a web export. */
-function bundleText(distDir: string): string {
-  const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(scripts)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(path.join(scripts, name), 'utf8'))
-    .join('\n');
-}
 
 function main(): number {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'va-two-builds-'));

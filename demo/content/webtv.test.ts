@@ -94,7 +94,7 @@ describe('web-TV feed', () => {
   test('the French channel decodes to French titles', async () => {
     const titles = (await channel(1)).map((item) => decodeHtml(childText(item, 'title')!.trim()));
     expect(titles).toContain('R&D : l’hélice silencieuse');
-    expect(titles).toContain('Hangar & piste : une journée à Kerbrat');
+    expect(titles).toContain('Hangar & piste : une journée à Kervaelan');
   });
 
   test.each(['', '?canal=3', '?canal=fr', '?canal=1&canal=2'])(

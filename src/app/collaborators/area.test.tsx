@@ -47,7 +47,7 @@ const NEWS = [
   },
   {
     uniqueId: 2,
-    title: 'Open day at Kerbrat',
+    title: 'Open day at Kervaelan',
     publicationDate: '2026-12-10T10:00:00Z',
     paragraphs: [{ text: 'First <em>paragraph</em>.' }, { text: '<ul><li>one</li></ul>' }],
     images: [picture('main'), picture('second'), { file: 'https://elsewhere.example/third.jpg' }],
@@ -114,7 +114,7 @@ describe('the news', () => {
     await renderSignedIn();
     await waitFor(() => expect(screen.getByTestId('news-card-highlighted')).toBeOnTheScreen());
     const highlighted = screen.getByTestId('news-card-highlighted');
-    expect(within(highlighted).getByText('Open day at Kerbrat')).toBeOnTheScreen();
+    expect(within(highlighted).getByText('Open day at Kervaelan')).toBeOnTheScreen();
     expect(within(highlighted).getByTestId('news-card-link')).toBeOnTheScreen();
     expect(within(highlighted).getByText(/paragraph/)).toBeOnTheScreen();
     const [normal] = screen.getAllByTestId('news-card');
@@ -154,7 +154,7 @@ describe('the news', () => {
     expect(order[0]).toBe('news-detail-main-image');
     expect(order.slice(-2)).toEqual(['news-detail-image', 'news-detail-image']);
     expect(pageDisplays()).toContainEqual(
-      expect.objectContaining({ page: 'NewsDetail', name: 'Open day at Kerbrat' }),
+      expect.objectContaining({ page: 'NewsDetail', name: 'Open day at Kervaelan' }),
     );
   });
 
@@ -239,6 +239,39 @@ describe('the documents', () => {
     const list = screen.getByTestId('documents-prh');
     expect(within(list).queryByTestId('document-card')).toBeNull();
     expect(within(list).queryByTestId('documents-intro')).toBeNull();
+  });
+
+  test('records without a key are intro lines that cannot be pressed; unusable ones are left out', async () => {
+    const unkeyed = (title: string, day: string) => ({
+      title,
+      publicationDate: `2026-11-${day}T10:00:00Z`,
+      file: `${FILES}documents/prh/a.pdf`,
+    });
+    answerApi((resource) =>
+      json(
+        resource === 'prh'
+          ? [
+              unkeyed('First line without a key', '02'),
+              unkeyed('Second line without a key', '01'),
+              { ...DOCUMENTS[0], uniqueId: 'broken', title: { en: 'An object' } },
+              DOCUMENTS[0],
+            ]
+          : [],
+      ),
+    );
+    const consoleError = jest.spyOn(console, 'error');
+    await renderSignedIn();
+    await openTab('HumanResourcesInfo');
+    await waitFor(() => expect(screen.getAllByTestId('document-card')).toHaveLength(1));
+    const list = screen.getByTestId('documents-prh');
+    expect(
+      within(list)
+        .getAllByTestId('documents-intro')
+        .map((row) => within(row).getByRole('heading').props.children),
+    ).toEqual(['Find our HR information', 'First line without a key', 'Second line without a key']);
+    expect(screen.queryByRole('button', { name: /without a key/ })).toBeNull();
+    // every row has a key of its own
+    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
   test('an empty answer shows the intro alone, with no message', async () => {

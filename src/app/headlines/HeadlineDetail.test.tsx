@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const SITE = settings.websiteOrigin;
 const ARTICLE = `${SITE}/en/news/aldane-900-completes-its-cold-weather-campaign/`;
-const ELSEWHERE = 'https://www.nordvik-test-range.example/';
+const ELSEWHERE = 'https://www.nordvelune-test-range.example/';
 
 async function openArticle(url: string | undefined) {
   await renderSettled(

@@ -2,7 +2,7 @@ import { toPlainText } from './plainText';
 
 describe('toPlainText', () => {
   it.each([
-    ['plain text', 'Three weeks at Nordvik.', 'Three weeks at Nordvik.'],
+    ['plain text', 'Three weeks at Nordvelune.', 'Three weeks at Nordvelune.'],
     ['paragraphs', '<p>First.</p><p>Second.</p>', 'First. Second.'],
     ['inline tags', 'The <strong>Aurel</strong> <a href="/x">900</a>', 'The Aurel 900'],
     ['numeric references', 'L&#8217;Aurel [&#x2026;]', 'L\u2019Aurel [\u2026]'],

@@ -13,7 +13,7 @@ describe('isWebsiteAddress', () => {
     ['the website with a query and a fragment', `${WEBSITE}?lang=fr#top`, true],
     ['the website with its default port', 'https://www.velmaire-aviation.example:443/en/', true],
     ['the website in capitals', 'HTTPS://WWW.Velmaire-Aviation.example/en/', true],
-    ['another site', 'https://www.nordvik-test-range.example/', false],
+    ['another site', 'https://www.nordvelune-test-range.example/', false],
     ['a look-alike host that begins with the website', `${WEBSITE}.other.net/en/`, false],
     ['the website host on another port', 'https://www.velmaire-aviation.example:8443/en/', false],
     ['the website host over http', 'http://www.velmaire-aviation.example/en/', false],
@@ -46,7 +46,7 @@ describe('originOf', () => {
 
 describe('addressToOpenOutside', () => {
   const loaded = { loaded: true, websiteOrigin: WEBSITE };
-  const outside = 'https://www.nordvik-test-range.example/';
+  const outside = 'https://www.nordvelune-test-range.example/';
 
   it.each([
     ['an address outside, after the first load', outside, loaded, outside],
@@ -66,14 +66,14 @@ describe('decideNavigation', () => {
   const loaded = { loaded: true, websiteOrigin: WEBSITE };
   const loading = { loaded: false, websiteOrigin: WEBSITE };
   const frame = { ...loaded, isTopFrame: false };
-  const outside = 'https://www.nordvik-test-range.example/';
+  const outside = 'https://www.nordvelune-test-range.example/';
 
   it.each([
     ['a page of the website', `${WEBSITE}/en/news/`, loaded, 'load'],
     ['a page of the website during the first load', `${WEBSITE}/en/`, loading, 'load'],
     ['the view’s own empty page', 'about:blank', loaded, 'load'],
     ['another site, once the article has loaded', outside, loaded, 'openOutside'],
-    ['another site over http', 'http://www.nordvik-test-range.example/', loaded, 'openOutside'],
+    ['another site over http', 'http://www.nordvelune-test-range.example/', loaded, 'openOutside'],
     [
       'the website host over http',
       'http://www.velmaire-aviation.example/en/',

@@ -6,7 +6,7 @@ import type { DisplayedNotification } from '@/app/platform/notifications';
 
 import { registerBackgroundHandlers } from './backgroundHandlers';
 import { type CurrentNotification, useCurrentNotification } from './NotificationContext';
-import { NotificationProvider } from './NotificationProvider';
+import { NotificationProvider, REGISTRATION_WAIT_MS } from './NotificationProvider';
 import { onMessageReceived } from './onMessageReceived';
 import { onNotificationEvent } from './onNotificationEvent';
 
@@ -85,6 +85,25 @@ describe('NotificationProvider', () => {
     await flush();
 
     expect(screen.getByTestId('current')).toHaveTextContent('m-1');
+  });
+
+  it('reads the launching notification when the registration does not answer', async () => {
+    jest.useFakeTimers();
+    try {
+      messagingMock.messaging.getToken.mockImplementationOnce(() => new Promise(() => {}));
+      notificationsMock.__setInitialNotification(headline);
+      renderProvider();
+      await flush();
+      expect(screen.getByTestId('current')).toHaveTextContent('none');
+
+      await act(async () => {
+        jest.advanceTimersByTime(REGISTRATION_WAIT_MS);
+      });
+
+      expect(screen.getByTestId('current')).toHaveTextContent('m-1');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows foreground messages as notifications', async () => {

@@ -17,13 +17,36 @@ function subscribe(make: () => () => void): () => void {
   }
 }
 
+/**
+ * How long the registration is waited for before the notification that launched the app is read
+ * all the same: a push service that does not answer (no network, a stalled request) must not
+ * hold that press back.
+ */
+export const REGISTRATION_WAIT_MS = 5000;
+
+// Settles when `promise` does or after `ms`, whichever comes first, never with a failure.
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
 async function registerThenReadInitial(): Promise<DisplayedNotification | null> {
+  // The token itself is of no use to the app: it is neither kept nor shown nor sent. A
+  // registration that fails or does not answer leaves the notification that launched the app
+  // to be read all the same.
+  let registration: Promise<unknown>;
   try {
-    // The token itself is of no use to the app: it is neither kept nor shown nor sent.
-    await messaging.getToken();
-  } catch {
-    // the notification that launched the app is read all the same
+    registration = messaging.getToken();
+  } catch (error) {
+    registration = Promise.reject(error);
   }
+  await settledWithin(registration, REGISTRATION_WAIT_MS);
   try {
     return await notifications.getInitialNotification();
   } catch {

@@ -5,10 +5,16 @@ import * as log from '@/app/core/log';
 import { settings } from '@/app/core/settings';
 import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
-import { notificationsMock, secureStoreMock, webViewMock } from '@/app/platform/__mocks__';
+import {
+  notificationsMock,
+  plainStoreMock,
+  secureStoreMock,
+  webViewMock,
+} from '@/app/platform/__mocks__';
 import type { DisplayedNotification } from '@/app/platform/notifications';
 
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
+import { renderWithProviders } from '@/test/render';
 
 import { NotificationProvider } from './NotificationProvider';
 
@@ -118,9 +124,9 @@ describe('useNotifications', () => {
   });
 
   it.each([
-    ['a code', { code: 'CODE' }, 'documents-revue'],
-    ['no code', {}, 'login-screen'],
-  ])('with %s stored, a press-review message opens %s', async (_case, stored, shown) => {
+    ['a code', 'documents-revue', { code: 'CODE' }],
+    ['no code', 'login-screen', {}],
+  ])('with %s stored, a press-review message opens %s', async (_case, shown, stored) => {
     secureStoreMock.values.set('vaAppConfig', JSON.stringify(stored));
     await renderApp();
 
@@ -137,6 +143,73 @@ describe('useNotifications', () => {
     await press({ id: 'r', data: { type: 'prh' } });
 
     expect(screen.getByTestId('documents-prh')).toBeOnTheScreen();
+  });
+
+  it('opens the sign-in screen for a news message without code, and not the item after it', async () => {
+    await renderApp();
+    const item = {
+      uniqueId: 8,
+      title: 'Night shift canteen reopens',
+      publicationDate: '2026-12-18T06:00:00.000Z',
+    };
+
+    await press({ id: 'n', data: { type: 'news', item: JSON.stringify(item) } });
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+
+    await act(async () => probed.current?.setAppConfig((config) => ({ ...config, code: 'CODE' })));
+    await settleTimers();
+
+    expect(navigatedNewsParams()).toBeNull();
+  });
+
+  describe('when the app was launched by a press and the stored record comes late', () => {
+    // The secure store answers only when the test lets it.
+    function slowStore() {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      secureStoreMock.secureStore.getItem.mockImplementationOnce(async (key: string) => {
+        await gate;
+        return secureStoreMock.values.get(key) ?? null;
+      });
+      return () => act(async () => release());
+    }
+
+    async function launchWith(data: Record<string, string>) {
+      const release = slowStore();
+      notificationsMock.__setInitialNotification({ id: 'launch', title: 'T', body: 'B', data });
+      renderWithProviders(
+        <NotificationProvider>
+          <RootStackNavigator />
+        </NotificationProvider>,
+        { navigation: true },
+      );
+      await settleTimers();
+      await release();
+      await settleTimers();
+    }
+
+    it('opens the press-review list with the stored code, not the sign-in screen', async () => {
+      secureStoreMock.values.set('vaAppConfig', JSON.stringify({ code: 'CODE' }));
+
+      await launchWith({ type: 'revue' });
+
+      expect(screen.getByTestId('documents-revue')).toBeOnTheScreen();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+    });
+
+    it('opens the article in the saved language', async () => {
+      plainStoreMock.values.set('vaAppConfig_language', 'fr');
+      secureStoreMock.values.set('vaAppConfig', JSON.stringify({ language: 'fr' }));
+      try {
+        await launchWith({ type: 'headline', url_fr: `${SITE}/fr/a/`, url_en: `${SITE}/en/a/` });
+
+        expect(shownUrl()).toBe(`${SITE}/fr/a/`);
+      } finally {
+        await act(() => i18n.changeLanguage('en'));
+      }
+    });
   });
 
   it('opens the news list with the item of a news notification', async () => {

@@ -1,8 +1,9 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import type { AppConfig } from '@/app/core/config/appConfig';
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
-import { currentLanguage } from '@/app/core/i18n/i18n';
+import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 import { log, warn } from '@/app/core/log';
 import { Screens } from '@/app/navigation/Screens';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -50,13 +51,24 @@ function whenReady(navigation: RootNavigation & { isReady?: () => boolean }, act
 }
 
 /**
+ * The language a headline opens in: the one chosen in the settings, which the translation
+ * runtime follows (the runtime is switched only after the screens below have seen the loaded
+ * record), else the runtime's own.
+ */
+function languageOf(config: AppConfig): Language {
+  return config.language ?? currentLanguage();
+}
+
+/**
  * Opens the screen of each notification pressed (or of the one that launched the app), once per
- * press, with the access code and the language of that moment.
+ * press, with the access code and the language of that moment. A press that comes while the
+ * stored configuration is still being read waits for it: before that, neither the access code
+ * nor the saved language is known.
  */
 export function useNotifications(): void {
   const current = useCurrentNotification();
   const navigation = useNavigation<RootNavigation>();
-  const { appConfig } = useAppConfig();
+  const { appConfig, loading } = useAppConfig();
   // Read at the moment of routing: a later sign-in or change of language routes nothing again.
   const config = useRef(appConfig);
   // Declared first: it runs before the routing below in the same commit.
@@ -65,7 +77,8 @@ export function useNotifications(): void {
   }, [appConfig]);
 
   useEffect(() => {
-    if (!current) return undefined;
+    // `loading` turns false once and stays so: from then on only a new press runs this again.
+    if (!current || loading) return undefined;
     const { notification } = current;
     log('current notification', notification);
     const data: unknown = notification?.data;
@@ -74,10 +87,13 @@ export function useNotifications(): void {
       return undefined;
     }
     return whenReady(navigation, () => {
-      const route = routeOf(data, { code: config.current.code, language: currentLanguage() });
+      const route = routeOf(data, {
+        code: config.current.code,
+        language: languageOf(config.current),
+      });
       if (route) navigate(navigation, route);
     });
-    // Only a new press routes; the navigation object is the container's for the app's life.
+    // The navigation object is the container's for the app's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current]);
+  }, [current, loading]);
 }

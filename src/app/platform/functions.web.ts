@@ -26,8 +26,13 @@ function functionsOf(config: FunctionsConfig): Functions {
     instance = config.region ? getFunctions(app, config.region) : getFunctions(app);
     if (config.web.emulatorOrigin) {
       const origin = new URL(config.web.emulatorOrigin);
-      const port = origin.port ? Number(origin.port) : origin.protocol === 'https:' ? 443 : 80;
-      connectFunctionsEmulator(instance, origin.hostname, port);
+      if (origin.protocol === 'https:') {
+        // The client speaks plain http to an emulator (which an https page may not call): an
+        // https stand-in is reached as a custom domain, on the emulator's own paths.
+        instance = getFunctions(app, `${origin.origin}/${config.web.projectId}/${instance.region}`);
+      } else {
+        connectFunctionsEmulator(instance, origin.hostname, origin.port ? Number(origin.port) : 80);
+      }
     }
     instances.set(key, instance);
   }

@@ -1,5 +1,6 @@
-// A browser's <img> cannot send a header: the picture is fetched with its headers and shown from
-// an object URL, which is revoked when the picture goes or changes.
+// A browser's <img> cannot send a header: a picture with headers is fetched with them and shown
+// from an object URL, which is revoked when the picture goes or changes. A picture without any
+// is left to the browser, which loads it from another host without asking that host for CORS.
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
@@ -24,7 +25,14 @@ function pictureBlob(uri: string, headers: Record<string, string>): Promise<Blob
   return loading;
 }
 
-export function HeaderImage({ uri, headers, style, alt = '', testID }: HeaderImageProps) {
+const hasHeaders = (headers: Record<string, string>) => Object.keys(headers).length > 0;
+
+/** A picture asked for without headers: the browser loads it itself, with no CORS needed. */
+function PlainImage({ uri, style, alt = '', testID }: HeaderImageProps) {
+  return <Image source={{ uri }} style={style} alt={alt} testID={testID} resizeMode="cover" />;
+}
+
+function FetchedImage({ uri, headers, style, alt = '', testID }: HeaderImageProps) {
   const headersKey = JSON.stringify(headers);
   const key = `${uri}\n${headersKey}`;
   const [shown, setShown] = useState<{ key: string; url: string }>();
@@ -55,10 +63,19 @@ export function HeaderImage({ uri, headers, style, alt = '', testID }: HeaderIma
   );
 }
 
+export function HeaderImage(props: HeaderImageProps) {
+  return hasHeaders(props.headers) ? <FetchedImage {...props} /> : <PlainImage {...props} />;
+}
+
 export async function getImageSize(
   uri: string,
   headers: Record<string, string>,
 ): Promise<ImageSize> {
+  if (!hasHeaders(headers)) {
+    return new Promise((resolve, reject) =>
+      Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+    );
+  }
   const bitmap = await createImageBitmap(await pictureBlob(uri, headers));
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();

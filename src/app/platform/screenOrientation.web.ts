@@ -1,9 +1,11 @@
-import { expoScreenOrientation } from './screenOrientationExpo';
+import type { ScreenOrientationAdapter } from './screenOrientation';
 
-// Desktop browsers refuse orientation locks (mobile ones only grant them in full screen): a page
-// that stays unlocked is the normal case there, not a failure.
-export const screenOrientation = expoScreenOrientation((call, fallback) =>
-  Promise.resolve()
-    .then(call)
-    .catch(() => fallback),
-);
+// A page does not turn the screen: desktop browsers refuse orientation locks, and mobile ones grant
+// them only in full screen. In a browser nothing is ever locked, and no call fails.
+export const screenOrientation: ScreenOrientationAdapter = {
+  lockPortrait: () => Promise.resolve(),
+  lock: () => Promise.resolve(),
+  unlock: () => Promise.resolve(),
+  isLocked: () => false,
+  getOrientation: () => Promise.resolve('unknown'),
+};

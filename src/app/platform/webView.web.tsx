@@ -114,6 +114,9 @@ export function WebView({
         src={uri}
         onLoad={handleLoad}
         style={styles.frame}
+        // a video page's player may take the whole screen, as it can in the phone's web view
+        allow="fullscreen"
+        allowFullScreen
         title={uri}
         data-testid={testID ? `${testID}-frame` : undefined}
       />

@@ -105,6 +105,22 @@ describe('SocialMediaTabsStackNavigator', () => {
     expect(screen.queryByTestId('error-panel')).toBeNull();
   });
 
+  it('shows every post of an answer that repeats one, each under a key of its own', async () => {
+    const error = jest.spyOn(console, 'error');
+    const repeated = postItem(1, 'twitter', { postContent: 'Repeated' });
+    functionsMock.__setCallable('feeds', async () =>
+      feedsAnswer([repeated, postItem(2, 'twitter', { postContent: 'Other' }), repeated]),
+    );
+    await renderTabs();
+    await screen.findAllByTestId('post-twitter');
+    const list = screen.getByTestId('social-list-twitter');
+    expect(within(list).getAllByText('Repeated')).toHaveLength(2);
+    expect(within(list).getAllByTestId('post')).toHaveLength(3);
+    expect(error.mock.calls.map(([message]) => String(message))).not.toContainEqual(
+      expect.stringContaining('same key'),
+    );
+  });
+
   it('shows an empty list, without a message, for an answer of no post', async () => {
     functionsMock.__setCallable('feeds', async () => feedsAnswer([]));
     await renderTabs();

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
 import { currentLanguage } from '@/app/core/i18n/i18n';
@@ -28,7 +28,9 @@ function DocumentRow({
       onPress={() => onPress(item)}
       style={styles.row}
       role="button"
-      aria-label={item.title}
+      // a browser names the button by what it shows (title and date); the phones' screen
+      // readers by its title
+      aria-label={Platform.OS === 'web' ? undefined : item.title}
       testID="document-card"
     >
       <View style={styles.text}>

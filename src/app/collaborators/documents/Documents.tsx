@@ -24,7 +24,11 @@ const getStyles = (theme: Theme) =>
     separator: { height: 1, backgroundColor: theme.colors.border },
   });
 
-const keyExtractor = (entry: DocumentRow) => (isDocument(entry) ? String(entry.uniqueId) : 'intro');
+// A record without `uniqueId` is drawn as an intro line too: only the first row is "intro".
+const keyExtractor = (entry: DocumentRow, index: number) => {
+  if (isDocument(entry)) return String(entry.uniqueId);
+  return index === 0 ? 'intro' : `intro-${index}`;
+};
 
 function Separator() {
   const styles = useAppStyles(getStyles);

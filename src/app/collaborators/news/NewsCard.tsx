@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
 import { Link } from '@/app/components/Link';
@@ -32,7 +32,8 @@ const getStyles = (theme: Theme, highlighted: boolean) =>
       paddingTop: highlighted ? theme.spacing.xl : theme.spacing.m,
     },
     text: highlighted ? {} : { flex: 1 },
-    picture: { width: highlighted ? '100%' : PICTURE_WIDTH },
+    // not stretched to the height of the text beside it: its height is its own aspect ratio's
+    picture: highlighted ? { width: '100%' } : { width: PICTURE_WIDTH, alignSelf: 'flex-start' },
     title: { ...font(highlighted ? 'l' : 'm', 'bold'), color: theme.colors.primary },
     date: { ...font('s', 'regular'), color: theme.colors.text, marginTop: theme.spacing.s },
     excerpt: { marginTop: theme.spacing.s },
@@ -43,13 +44,19 @@ function NewsCardView({ item, onPress, highlighted = false }: NewsCardProps) {
   const styles = useAppStyles(getStyles, highlighted);
   const press = () => onPress(item);
   const excerpt = highlighted ? newsExcerpt(item.paragraphs) : undefined;
+  // In a browser a button may not hold another: the large card, which holds its "Read" link, is
+  // an article named by its title there, pressable with the pointer, and the link is its one
+  // button; a small card is a button named by what it shows (title and date). The phones' screen
+  // readers keep every card as one button named by its title.
+  const web = Platform.OS === 'web';
 
   return (
     <Pressable
       onPress={press}
       style={styles.card}
-      role="button"
-      aria-label={item.title}
+      role={web && highlighted ? 'article' : 'button'}
+      focusable={web && highlighted ? false : undefined}
+      aria-label={web && !highlighted ? undefined : item.title}
       testID={highlighted ? 'news-card-highlighted' : 'news-card'}
     >
       {item.mainImage ? (

@@ -98,6 +98,43 @@ describe('formatting the answers', () => {
     expect(formatNews([null, 7, news()])).toHaveLength(1);
   });
 
+  const doc = { uniqueId: 'd', title: 'Doc', publicationDate: '2024-01-01T00:00:00Z', file: 'f' };
+
+  test.each([
+    ['a title that is an object', { title: { en: 'Open day' } }],
+    ['no title', { title: undefined }],
+    ['a date that is a number', { publicationDate: 1714636800000 }],
+    ['a key that is an object', { uniqueId: { id: 1 } }],
+    ['a null key', { uniqueId: null }],
+  ])('a record with %s is left out, the others kept', (_case, fault) => {
+    expect(formatNews([news(fault as Partial<ReceivedNews>), news({ uniqueId: 2 })])).toEqual([
+      expect.objectContaining({ uniqueId: 2 }),
+    ]);
+    expect(
+      formatDocuments([
+        { ...doc, ...fault },
+        { ...doc, uniqueId: 'kept' },
+      ]),
+    ).toEqual([expect.objectContaining({ uniqueId: 'kept' })]);
+  });
+
+  test('of the paragraphs and pictures, only the entries with a text or an address are kept', () => {
+    const [converted] = formatNews([
+      news({
+        paragraphs: [{ text: 'kept' }, null, { text: { html: 'x' } }, 'bare'] as never,
+        images: ['bare.jpg', { file: 42 }, file('a'), null, file('b')] as never,
+      }),
+    ]);
+    expect(converted.paragraphs).toEqual([{ text: 'kept' }]);
+    expect(converted.mainImage).toEqual(file('a'));
+    expect(converted.images).toEqual([file('b')]);
+
+    const [noLists] = formatNews([news({ paragraphs: 'text' as never, images: {} as never })]);
+    expect(noLists).not.toHaveProperty('paragraphs');
+    expect(noLists).not.toHaveProperty('mainImage');
+    expect(noLists.images).toEqual([]);
+  });
+
   test('news records are converted', () => {
     expect(formatNews([news({ images: [file('a'), file('b')] })])[0]).toMatchObject({
       mainImage: file('a'),

@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon';
 
+import { warn } from '@/app/core/log';
+
 /** A picture of a news record, served only with the access code. */
 export interface ApiFile {
   file: string;
@@ -67,20 +69,89 @@ function listOf(body: unknown, resource: string): unknown[] {
   return body;
 }
 
-/** Entries that are not objects cannot be records: they are left out rather than drawn. */
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const isKey = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
+
+/**
+ * A list field of a record (`paragraphs`, `images`) with only its entries that hold a text under
+ * `field`; none when the field is no list.
+ */
+function entriesWith(value: unknown, field: string): unknown[] | undefined {
+  return Array.isArray(value)
+    ? value.filter((entry) => isRecord(entry) && typeof entry[field] === 'string')
+    : undefined;
+}
+
+function withList(record: Record<string, unknown>, name: string, field: string): void {
+  if (!(name in record)) return;
+  const entries = entriesWith(record[name], field);
+  if (entries === undefined) delete record[name];
+  else record[name] = entries;
+}
+
+/**
+ * A received news record the screens can draw: a key, a title and a date as texts; of its
+ * paragraphs and pictures, only the entries with a text or an address. None for anything else:
+ * an object where a text belongs would break the list that draws it.
+ */
+function readNews(value: unknown): ReceivedNews | undefined {
+  if (
+    !isRecord(value) ||
+    !isKey(value.uniqueId) ||
+    typeof value.title !== 'string' ||
+    typeof value.publicationDate !== 'string'
+  ) {
+    return undefined;
+  }
+  const record: Record<string, unknown> = { ...value };
+  withList(record, 'paragraphs', 'text');
+  withList(record, 'images', 'file');
+  return record as ReceivedNews;
+}
+
+/**
+ * A document record the lists can draw: a title and a date as texts, and a key when it has one
+ * (an entry without `uniqueId` is drawn as an intro line). Its `file` is checked when it opens.
+ */
+function readDocument(value: unknown): ApiDocument | undefined {
+  if (
+    !isRecord(value) ||
+    ('uniqueId' in value && !isKey(value.uniqueId)) ||
+    typeof value.title !== 'string' ||
+    typeof value.publicationDate !== 'string'
+  ) {
+    return undefined;
+  }
+  return value as ApiDocument;
+}
+
+/** The records of an answer that can be drawn; the others are left out, with a warning. */
+function readAll<T>(body: unknown, resource: string, read: (value: unknown) => T | undefined): T[] {
+  const entries = listOf(body, resource);
+  const records = entries.flatMap((entry) => {
+    const record = read(entry);
+    return record === undefined ? [] : [record];
+  });
+  if (records.length < entries.length) {
+    warn(
+      'communications API',
+      `left out ${entries.length - records.length} unusable records of`,
+      resource,
+    );
+  }
+  return records;
+}
+
 /** The "news" answer as the news list shows it: converted records, newest first. */
 export function formatNews(body: unknown): News[] {
-  return listOf(body, 'news')
-    .filter(isRecord)
-    .map((record) => fromFeedNewsToNews(record as ReceivedNews))
-    .sort(sortByPublicationDate);
+  return readAll(body, 'news', readNews).map(fromFeedNewsToNews).sort(sortByPublicationDate);
 }
 
 /** A document answer as its list shows it: the records, newest first. */
 export function formatDocuments(body: unknown): ApiDocument[] {
-  return (listOf(body, 'documents').filter(isRecord) as ApiDocument[]).sort(sortByPublicationDate);
+  return readAll(body, 'documents', readDocument).sort(sortByPublicationDate);
 }

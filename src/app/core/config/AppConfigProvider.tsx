@@ -40,6 +40,11 @@ export type SetAppConfig = (next: AppConfig | ((current: AppConfig) => AppConfig
 export interface AppConfigContextValue {
   appConfig: AppConfig;
   setAppConfig: SetAppConfig;
+  /**
+   * True until the stored record has been read (or found unreadable): until then `appConfig`
+   * holds the defaults, with neither the stored access code nor the saved language.
+   */
+  loading: boolean;
 }
 
 export const defaultSetAppConfig: SetAppConfig = () => undefined;
@@ -47,6 +52,7 @@ export const defaultSetAppConfig: SetAppConfig = () => undefined;
 export const AppConfigContext = createContext<AppConfigContextValue>({
   appConfig: defaultAppConfig,
   setAppConfig: defaultSetAppConfig,
+  loading: false,
 });
 
 export function useAppConfig(): AppConfigContextValue {
@@ -163,7 +169,11 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
     }
   }, [notifications, topicsOnHold]);
 
-  const value = useMemo(() => ({ appConfig, setAppConfig }), [appConfig, setAppConfig]);
+  const loading = loadState === 'loading';
+  const value = useMemo(
+    () => ({ appConfig, setAppConfig, loading }),
+    [appConfig, setAppConfig, loading],
+  );
 
   return (
     <AppConfigContext.Provider value={value}>

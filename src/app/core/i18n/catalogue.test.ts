@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import type { SiteAddresses } from '@/app/core/buildSettings';
 import { initI18n } from '@/app/core/i18n/i18n';
@@ -247,7 +247,7 @@ describe('addresses', () => {
 });
 
 describe('texts through the translation runtime', () => {
-  const runtime = i18next.createInstance();
+  const runtime = createInstance();
   beforeAll(() =>
     runtime.init({
       lng: 'en',

@@ -42,6 +42,8 @@ export function getDefaultLanguage(): Language {
 /** Starts the translation runtime once per process, in the device's language. */
 export function initI18n(): typeof i18n {
   if (i18n.isInitialized) return i18n;
+  // the default instance is the app's one runtime, shared with react-i18next
+  // eslint-disable-next-line import/no-named-as-default-member
   i18n.use(initReactI18next).init({
     lng: getDefaultLanguage(),
     resources,

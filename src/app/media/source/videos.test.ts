@@ -103,8 +103,17 @@ describe('fetchVideos', () => {
   });
 
   it.each([
-    ['an HTML error page', '<html><body><p>Error<br></p></body></html>', /./],
-    ['a text that is not XML', 'Service unavailable', /./],
+    [
+      'an HTML error page',
+      '<html><body><p>Error<br></p></body></html>',
+      /^Expected closing tag 'br' .* \(line 1, column 25\)$/,
+    ],
+    [
+      'a text that is not XML',
+      'Service unavailable',
+      /^char 'S' is not expected\. \(line 1, column 1\)$/,
+    ],
+    ['an empty body', '', /^Start tag expected\. \(line 1\)$/],
     ['a document that is not RSS', '<feed><entry/></feed>', /no rss element/],
     ['an RSS document without channel', '<rss version="2.0"></rss>', /no channel/],
     ['a channel without items', rss(), /no item/],

@@ -105,7 +105,9 @@ export function readVideos(xml: string): VideoRecord[] {
   const validation = XMLValidator.validate(xml);
   if (validation !== true) {
     const { msg, line, col } = validation.err;
-    throw new Error(`${msg} (line ${line}, column ${col})`);
+    // an empty body has a line and no column
+    const place = col === undefined ? `line ${line}` : `line ${line}, column ${col}`;
+    throw new Error(`${msg} (${place})`);
   }
   const document: unknown = parser.parse(xml);
   const rss = isFields(document) ? document.rss : undefined;

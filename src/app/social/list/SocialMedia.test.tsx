@@ -3,7 +3,7 @@ import type { DateTime } from 'luxon';
 import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled } from '@/app/navigation/testing';
 import { functionsMock } from '@/app/platform/__mocks__';
 
 import { shortDayMonth } from '../post/postDate';
@@ -37,14 +37,23 @@ function drawingsByCard(): Map<number, number> {
 }
 
 beforeEach(() => {
+  // the list draws its further cells in timed batches: fake timers let each scroll step run
+  // its batches to the end, whatever the speed of the machine
+  jest.useFakeTimers();
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-it('draws each card once while a list of 50 posts scrolls to its end, over 61 scroll events', async () => {
+const advance = (milliseconds: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(milliseconds);
+  });
+
+it('draws each of 50 cards once while the list scrolls to its end, over 61 scroll events', async () => {
   functionsMock.__setCallable('feeds', async () =>
     feedsAnswer(
       Array.from({ length: POSTS }, (_, index) =>
@@ -57,10 +66,10 @@ it('draws each card once while a list of 50 posts scrolls to its end, over 61 sc
     ),
   );
   await renderSettled(<SocialMediaTabsStackNavigator />, { navigation: true });
-  await settleTimers();
-  await screen.findAllByTestId('post-twitter');
+  await advance(100);
+  expect(screen.getAllByTestId('post-twitter').length).toBeGreaterThanOrEqual(4);
   const list = screen.getByTestId('social-list-twitter');
-  const initial = drawingsByCard().size;
+  const initial = drawingsByCard();
 
   const layout = { width: 390, height: 844 };
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
@@ -74,22 +83,24 @@ it('draws each card once while a list of 50 posts scrolls to its end, over 61 sc
         nativeEvent: { layout: { x: 0, y: index * HEIGHT, width: layout.width, height: HEIGHT } },
       });
     });
+  const lastOffset = POSTS * HEIGHT - layout.height;
   for (let step = 0; step <= 60; step += 1) {
-    if (step % 5 === 0) measureCells();
+    measureCells();
     fireEvent.scroll(list, {
       nativeEvent: {
-        contentOffset: { x: 0, y: step * 250 },
+        contentOffset: { x: 0, y: Math.round((step * lastOffset) / 60) },
         contentSize: { width: layout.width, height: POSTS * HEIGHT },
         layoutMeasurement: layout,
       },
     });
-    await act(async () => undefined);
+    await advance(100);
   }
-  await settleTimers(200);
 
   const drawings = drawingsByCard();
-  // scrolling drew further cards, and none twice
-  expect(initial).toBeGreaterThanOrEqual(4);
-  expect(drawings.size).toBeGreaterThan(initial);
-  expect([...drawings.values()].filter((count) => count > 1)).toEqual([]);
+  // the first cards were drawn once before the scrolling, and not again during it
+  for (const [card, count] of initial) expect({ card, count }).toEqual({ card, count: 1 });
+  // every card of the list was drawn by the end of the scrolling, and each exactly once
+  expect(drawings.size).toBe(POSTS);
+  expect([...drawings.values()].filter((count) => count !== 1)).toEqual([]);
+  expect(dateOf).toHaveBeenCalledTimes(POSTS);
 }, 60000);

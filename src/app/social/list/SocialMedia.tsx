@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import useSWR from 'swr';
@@ -29,6 +29,21 @@ const getStyles = (theme: Theme) =>
 
 export const postKey = (item: PostRecord) => `${item.feedId}-${item.postId}`;
 
+/**
+ * The list keys of `posts`, by position: each post's `postKey`. A feed may deliver the same post
+ * twice (or posts without identifiers): a repeat is keyed by its key and its rank among the
+ * repeats, so that every card keeps an identity of its own.
+ */
+export function postKeys(posts: readonly PostRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return posts.map((post) => {
+    const key = postKey(post);
+    const repeats = seen.get(key) ?? 0;
+    seen.set(key, repeats + 1);
+    return repeats === 0 ? key : `${key}~${repeats}`;
+  });
+}
+
 const renderItem: ListRenderItem<PostRecord> = ({ item }) => <Post item={item} />;
 
 function Separator() {
@@ -52,6 +67,13 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
     { keepPreviousData: true, fallbackData: NO_POSTS },
   );
 
+  const posts = data ?? NO_POSTS;
+  const keys = useMemo(() => postKeys(posts), [posts]);
+  const keyExtractor = useCallback(
+    (item: PostRecord, index: number) => keys[index] ?? postKey(item),
+    [keys],
+  );
+
   const reload = useCallback(() => {
     mutate().catch(() => undefined);
   }, [mutate]);
@@ -59,9 +81,9 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
   return (
     <Animated.FlatList
       ref={aref}
-      data={data ?? NO_POSTS}
+      data={posts}
       renderItem={renderItem}
-      keyExtractor={postKey}
+      keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={error ? <Error onPress={reload} isLoading={isLoading} /> : null}
       onScroll={scrollHandler}

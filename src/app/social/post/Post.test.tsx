@@ -155,19 +155,19 @@ describe('Post', () => {
 
 describe('PostContent in a card', () => {
   const content =
-    'Sea trials for the #ArvelMP, off Kerbrat. Thanks @photo.kerbrat https://velmaire-aviation.example/';
+    'Sea trials for the #ArvelMP, off Kervaelan. Thanks @photo.kervaelan https://velmaire-aviation.example/';
 
   it('opens the network page of a pressed hashtag, mention or link, and nothing for a word', async () => {
     await renderPost(postItem(1, 'Facebook', { postContent: content }));
     // a plain word has no press handler of its own
     expect(screen.getByText('trials').props.onPress).toBeUndefined();
     fireEvent.press(screen.getByText('#ArvelMP,'));
-    fireEvent.press(screen.getByText('@photo.kerbrat'));
+    fireEvent.press(screen.getByText('@photo.kervaelan'));
     fireEvent.press(screen.getByText('https://velmaire-aviation.example/'));
     await act(async () => undefined);
     expect(linkingMock.linking.openURL.mock.calls.map(([url]) => url)).toEqual([
       'https://www.facebook.com/hashtag/ArvelMP,',
-      'https://www.facebook.com/photo.kerbrat',
+      'https://www.facebook.com/photo.kervaelan',
       'https://velmaire-aviation.example/',
     ]);
   });
@@ -175,7 +175,7 @@ describe('PostContent in a card', () => {
   it('marks hashtags, mentions and links as links, in the accent colour', async () => {
     await renderPost(postItem(1, 'Twitter', { postContent: content }));
     const links = screen.getAllByRole('link').map((node) => node.props.children);
-    expect(links).toEqual(['#ArvelMP,', '@photo.kerbrat', 'https://velmaire-aviation.example/']);
+    expect(links).toEqual(['#ArvelMP,', '@photo.kervaelan', 'https://velmaire-aviation.example/']);
     expect(screen.getByText('#ArvelMP,')).toHaveStyle({ color: '#324B6B' });
     expect(screen.getByText('trials')).toHaveStyle({ color: '#263349' });
   });

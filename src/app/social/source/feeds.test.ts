@@ -112,6 +112,7 @@ describe('fetchSocialMedia', () => {
       { head: { code: '200', message: 'odd' }, body: { feeds: [] } },
       'odd',
     ],
+    ['a failure status without a message', { head: { code: 503 } }, /has the status 503/],
     ['no head', { body: { feeds: [item()] } }, /no head/],
     ['no answer at all', null, /no head/],
     ['no body', { head: { code: 200 } }, /no list of posts/],

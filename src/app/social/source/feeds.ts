@@ -81,7 +81,11 @@ export async function fetchSocialMedia(network: NetworkName | string): Promise<P
   }
   const { head, body } = answer;
   if (head.code !== 200) {
-    throw new Error(typeof head.message === 'string' ? head.message : String(head.message));
+    throw new Error(
+      typeof head.message === 'string'
+        ? head.message
+        : `The "${FEEDS_FUNCTION}" answer for ${network} has the status ${String(head.code)}`,
+    );
   }
   if (!isRecord(body) || !Array.isArray(body.feeds)) {
     throw new Error(`The "${FEEDS_FUNCTION}" answer for ${network} has no list of posts`);

@@ -64,7 +64,7 @@ describe.each<[keyof typeof handlers, [Segment, string][]]>([
       [hashtag('#SarvexHorizon'), 'https://www.instagram.com/explore/SarvexHorizon'],
       [hashtag('#Design,'), 'https://www.instagram.com/explore/Design,'],
       [hashtag('#'), 'https://www.instagram.com/explore/'],
-      [mention('@photo.kerbrat'), 'https://www.instagram.com/photo.kerbrat'],
+      [mention('@photo.kervaelan'), 'https://www.instagram.com/photo.kervaelan'],
       [mention('@'), 'https://www.instagram.com/'],
     ],
   ],

@@ -7,7 +7,7 @@ const l = (value: string): Segment => ({ type: 'link', value });
 
 describe('getPartType', () => {
   it.each([
-    ['@ValcourtFlightSchool', 'mention'],
+    ['@ValmirandeFlightSchool', 'mention'],
     ['@', 'mention'],
     ['#SarvexHorizon,', 'hashtag'],
     ['#', 'hashtag'],
@@ -111,7 +111,7 @@ describe('getParts', () => {
   });
 
   it('always gives word and separator pairs', () => {
-    const text = '  Gold chevron, navy blue.   💛💙\n\n\n#Design #Livery @photo.kerbrat ';
+    const text = '  Gold chevron, navy blue.   💛💙\n\n\n#Design #Livery @photo.kervaelan ';
     const segments = getParts(text);
     expect(segments.length % 2).toBe(0);
     segments.forEach((segment, index) => {
