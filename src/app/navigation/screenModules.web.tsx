@@ -101,8 +101,8 @@ let prefetched = false;
 
 /**
  * Once the first headlines load has ended, while the splash screen still covers the app, fetches
- * the scripts of the other screens (all but the collaborators area, whose PDF reader is large and
- * is fetched when the area is first opened), so that a screen pressed later draws at once.
+ * the scripts of the other screens, so that a screen pressed later (or opened by a notification)
+ * draws at once. The PDF reader comes with the first document opened (platform/pdfViewer.web).
  */
 export function usePrefetchScreens(): void {
   const { appStatus } = useAppStatus();
@@ -121,7 +121,6 @@ export const CollaboratorsStackNavigator: typeof Eager.CollaboratorsStackNavigat
     import('@/app/collaborators/CollaboratorsStackNavigator').then(
       (m) => m.CollaboratorsStackNavigator,
     ),
-  { prefetch: false },
 );
 export const GoFurther: typeof Eager.GoFurther = lazyScreen(() =>
   import('./infoScreens').then((m) => m.GoFurther),
