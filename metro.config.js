@@ -23,6 +23,23 @@ const settingsKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
+// Reanimated checks in development builds that the installed worklets library suits it; the
+// check and the version-range library it needs are dead code in a production build, which
+// never runs it (npm and the lock file hold the two versions together): left out of those.
+const DEV_ONLY_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+// The app draws with the SVG elements only. In a browser the library's main module also brings
+// its XML and address loaders (SvgXml, SvgUri, SvgCss and the like): the web build takes the
+// elements alone, and those loaders are not available there.
+const SVG = 'react-native-svg';
+const SVG_ELEMENTS = 'react-native-svg/lib/module/elements';
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  if (moduleName === DEV_ONLY_CHECK && !context.dev) return { type: 'empty' };
+  if (moduleName === SVG && platform === 'web') return resolve(context, SVG_ELEMENTS, platform);
+  return resolve(context, moduleName, platform);
+};
+
 // A cache folder of one's own (each e2e run builds in a folder of its own).
 if (process.env.VA_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.VA_METRO_CACHE_DIR })];

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 
 import { AppStatusProvider } from '@/app/core/appStatus/AppStatusProvider';
@@ -12,6 +11,7 @@ import { ThemeProvider, type ThemeVariants, themeVariants } from '@/app/core/the
 import { ThemedSafeAreaProvider } from '@/app/core/ThemedSafeAreaProvider';
 import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
 import { NotificationProvider } from '@/app/notifications/NotificationProvider';
+import { GestureRoot } from '@/app/platform/gestureRoot';
 import { notifications } from '@/app/platform/notifications';
 import { screenCapture } from '@/app/platform/screenCapture';
 import { Splashscreen } from '@/app/splash/Splashscreen';
@@ -33,7 +33,7 @@ export function AppProvider({
   return (
     <NotificationProvider>
       <AppConfigProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <ThemeProvider themeVariants={variants}>
             <AppStatusProvider>
               <ThemedSafeAreaProvider>
@@ -41,7 +41,7 @@ export function AppProvider({
               </ThemedSafeAreaProvider>
             </AppStatusProvider>
           </ThemeProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </AppConfigProvider>
     </NotificationProvider>
   );

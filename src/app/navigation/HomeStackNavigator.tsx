@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
-import { HeadlineDetail } from '@/app/headlines/HeadlineDetail';
 
 import { getHeadlineDetailOptions } from './getHeadlineDetailOptions';
 import { HeaderProvider } from './header/HeaderContext';
 import { HomeTabsStackNavigator } from './HomeTabsStackNavigator';
+import { HeadlineDetail } from './screenModules';
 import { Screens } from './Screens';
 import type { HomeStackParamList } from './types';
 

@@ -1,12 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { About } from '@/app/about/About';
 import { useAppStyles } from '@/app/core/theme';
 import { Headlines } from '@/app/headlines/Headlines';
-import { Media } from '@/app/media/Media';
 
+import { About, Media } from './screenModules';
 import { Screens } from './Screens';
 import { getTopTabsNavigationStyles } from './topTabs/getTopTabsNavigationStyles';
 import { TopTabBar } from './topTabs/TopTabBar';
@@ -33,6 +33,10 @@ export function HomeTabsStackNavigator() {
         swipeEnabled: false,
         animationEnabled: false,
         tabBarScrollEnabled: true,
+        // In a browser a tab is built when it is first shown: the hidden media and about tabs
+        // would otherwise fetch their scripts, the video feed and its pictures while the
+        // headlines load.
+        lazy: Platform.OS === 'web',
       }}
     >
       <Tabs.Screen

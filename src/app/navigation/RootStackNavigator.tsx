@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
-import { ImagesSlider } from '@/app/media/ImagesSlider';
-import { Video } from '@/app/media/Video';
 import { useNotifications } from '@/app/notifications/useNotifications';
 
 import { BottomTabsStackNavigator } from './bottomTabs/BottomTabsStackNavigator';
+import { ImagesSlider, usePrefetchScreens, Video } from './screenModules';
 import { Screens } from './Screens';
 import { getFullScreenOptions } from './topTabs/getFullScreenOptions';
 import type { RootStackParamList } from './types';
@@ -16,6 +15,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootStackNavigator() {
   const { t } = useTranslation();
   useNotifications();
+  usePrefetchScreens();
   return (
     <Stack.Navigator initialRouteName={Screens.Main} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screens.Main} component={BottomTabsStackNavigator} />

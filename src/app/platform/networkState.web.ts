@@ -1,16 +1,27 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { NetworkStateAdapter } from './networkState';
 
-// NetInfo checks that the internet is reachable by asking a page for its headers, each time it
-// reads the network state. Configured here, when the app's scripts start, it has read the state
-// once before any screen listens (a listener added earlier would make it read, and check,
-// again), so the start sends one check, to the app's own origin whatever address the app was
-// opened at.
-if (typeof window !== 'undefined' && window.location?.origin) {
-  NetInfo.configure({ reachabilityUrl: `${window.location.origin}/` });
-}
+// The browser's own connection flag (navigator.onLine) and its "online" and "offline" events:
+// all that the app reads of the network state. No request is sent to find it out.
+const currentFlag = (): boolean | null =>
+  typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean'
+    ? navigator.onLine
+    : null;
 
 export const networkState: NetworkStateAdapter = {
-  addListener: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected)),
+  addListener: (listener) => {
+    if (typeof window === 'undefined') return () => undefined;
+    let listening = true;
+    const report = () => {
+      if (listening) listener(currentFlag());
+    };
+    window.addEventListener('online', report);
+    window.addEventListener('offline', report);
+    // The flag as it stands, soon after subscribing, as the phones' network events give it.
+    Promise.resolve().then(report);
+    return () => {
+      listening = false;
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
+    };
+  },
 };

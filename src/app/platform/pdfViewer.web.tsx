@@ -1,8 +1,8 @@
 // pdf.js in the page: the document is fetched with its headers, and each page is drawn to a
 // canvas as wide as the view, with a press area over each of its links. pdf.js runs its parser
-// in the page itself, so no worker script has to be served beside the app.
-import { getDocument, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
-import * as pdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs';
+// in the page itself, so no worker script has to be served beside the app. pdf.js and its parser
+// are a script of their own, fetched when the first document is opened.
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +15,23 @@ import {
 
 import type { PdfViewerProps } from './pdfViewer';
 
-(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfWorker;
+type PdfJs = typeof import('pdfjs-dist');
+
+let pdfJs: Promise<PdfJs> | undefined;
+
+/** pdf.js, its parser set up in the page; fetched again after a failed fetch. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs')]).then(
+    ([library, worker]) => {
+      (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+      return library;
+    },
+  );
+  pdfJs.catch(() => {
+    pdfJs = undefined;
+  });
+  return pdfJs;
+}
 
 interface PageLink {
   url: string;
@@ -124,30 +140,34 @@ export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }:
 
   useEffect(() => {
     const documentKey = `${uri}\n${headersKey}`;
-    const task = getDocument({
-      url: uri,
-      httpHeaders: JSON.parse(headersKey) as Record<string, string>,
-      isEvalSupported: false,
-    });
     let current = true;
-    task.promise
-      .then((document: PDFDocumentProxy) =>
-        Promise.all(
-          Array.from({ length: document.numPages }, (_, index) => document.getPage(index + 1)),
-        ),
-      )
+    let task: PDFDocumentLoadingTask | undefined;
+    loadPdfJs()
+      .then(({ getDocument }) => {
+        if (!current) return undefined;
+        task = getDocument({
+          url: uri,
+          httpHeaders: JSON.parse(headersKey) as Record<string, string>,
+          isEvalSupported: false,
+        });
+        return task.promise.then((document: PDFDocumentProxy) =>
+          Promise.all(
+            Array.from({ length: document.numPages }, (_, index) => document.getPage(index + 1)),
+          ),
+        );
+      })
       .then(
         (documentPages) => {
-          if (current) setLoaded({ key: documentKey, pages: documentPages });
+          if (current && documentPages) setLoaded({ key: documentKey, pages: documentPages });
         },
-        // a failed download shows an empty viewer
+        // a failed download (of the document or of pdf.js) shows an empty viewer
         () => {
           if (current) setLoaded({ key: documentKey, pages: [] });
         },
       );
     return () => {
       current = false;
-      task.destroy().catch(() => undefined);
+      task?.destroy().catch(() => undefined);
     };
   }, [uri, headersKey]);
 

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { PlainStoreAdapter } from './plainStore';
 
+// The page's localStorage, under the keys as given (as the phones' store library keeps them in
+// a browser): a storage error, such as a full or refused storage, fails the call.
 export const plainStore: PlainStoreAdapter = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
 };

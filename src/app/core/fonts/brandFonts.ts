@@ -3,14 +3,11 @@ import { useEffect, useState } from 'react';
 import { fonts } from '@/app/platform/fonts';
 
 import { logError, warn } from '../log';
+import { brandFontFiles } from './brandFontFiles';
 
-// The brand typeface (Inter, SIL Open Font License 1.1: see assets/fonts/OFL.txt) under the
-// family names that the theme's font styles ask for.
-export const brandFonts = {
-  'VelmaireAviationSans-Light': require('@/app/assets/fonts/Inter-Light.ttf'),
-  'VelmaireAviationSans-Regular': require('@/app/assets/fonts/Inter-Regular.ttf'),
-  'VelmaireAviationSans-Bold': require('@/app/assets/fonts/Inter-Bold.ttf'),
-} as const;
+// The brand typeface under the family names that the theme's font styles ask for: the files of
+// this platform.
+export const brandFonts = brandFontFiles;
 
 /** Past this, the app goes on with the system fonts rather than keep the user waiting. */
 export const FONT_WAIT_MS = 5000;

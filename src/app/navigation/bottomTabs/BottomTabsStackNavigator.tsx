@@ -6,13 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CollaboratorsStackNavigator } from '@/app/collaborators/CollaboratorsStackNavigator';
 import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
-import { GoFurther } from '@/app/gofurther/GoFurther';
-import { Settings } from '@/app/settings/Settings';
-import { SocialMediaTabsStackNavigator } from '@/app/social/SocialMediaTabsStackNavigator';
 
 import { HomeStackNavigator } from '../HomeStackNavigator';
+import {
+  CollaboratorsStackNavigator,
+  GoFurther,
+  Settings,
+  SocialMediaTabsStackNavigator,
+} from '../screenModules';
 import { Screens } from '../Screens';
 import type { BottomTabsParamList } from '../types';
 import { BottomTabBarBackground } from './BottomTabBarBackground';

@@ -1,0 +1,85 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { FontsAdapter } from './fonts';
+
+// The browser's font set, as far as the adapter uses it.
+interface Face {
+  family: string;
+  source: string;
+  display?: string;
+  settle: (ok: boolean) => void;
+}
+let faces: Face[] = [];
+
+class FakeFontFace {
+  private readonly face: Face;
+  private readonly arrival: Promise<void>;
+
+  constructor(family: string, source: string, descriptors: { display?: string }) {
+    let settle!: (ok: boolean) => void;
+    this.arrival = new Promise((resolve, reject) => {
+      settle = (ok) => (ok ? resolve() : reject(new Error('network error')));
+    });
+    this.face = { family, source, display: descriptors.display, settle };
+  }
+
+  load() {
+    return this.arrival;
+  }
+
+  get record() {
+    return this.face;
+  }
+}
+
+function loadPage(): FontsAdapter {
+  faces = [];
+  document.head.innerHTML = '';
+  Object.assign(globalThis, { FontFace: FakeFontFace });
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: { add: (face: FakeFontFace) => faces.push(face.record) },
+  });
+  let adapter: FontsAdapter | undefined;
+  jest.isolateModules(() => {
+    adapter = jest.requireActual<{ fonts: FontsAdapter }>('./fonts.web').fonts;
+  });
+  return adapter as FontsAdapter;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('fonts in a browser', () => {
+  it('registers each face at its address, swapped in as it arrives', async () => {
+    const fonts = loadPage();
+    await fonts.load({
+      'Brand-Regular': '/assets/Regular.woff2',
+      'Brand-Bold': '/assets/Bold.woff2',
+    });
+    expect(faces.map(({ family, source, display }) => [family, source, display])).toEqual([
+      ['Brand-Regular', 'url("/assets/Regular.woff2")', 'swap'],
+      ['Brand-Bold', 'url("/assets/Bold.woff2")', 'swap'],
+    ]);
+    expect(document.getElementById('va-font-synthesis')?.textContent).toContain(
+      'font-synthesis-weight: none',
+    );
+    expect(fonts.isLoaded('Brand-Regular')).toBe(false);
+
+    faces[0].settle(true);
+    faces[1].settle(false);
+    await flush();
+    expect(fonts.isLoaded('Brand-Regular')).toBe(true);
+    expect(fonts.isLoaded('Brand-Bold')).toBe(false);
+  });
+
+  it('registers a face once, and again only after it failed to arrive', async () => {
+    const fonts = loadPage();
+    await fonts.load({ 'Brand-Regular': '/a.woff2' });
+    faces[0].settle(false);
+    await flush();
+    await fonts.load({ 'Brand-Regular': '/a.woff2' });
+    await fonts.load({ 'Brand-Regular': '/a.woff2' });
+    expect(faces).toHaveLength(2);
+  });
+});
