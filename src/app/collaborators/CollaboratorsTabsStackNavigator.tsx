@@ -1,10 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTranslation } from 'react-i18next';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStyles } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
-import { getTopTabsNavigationStyles } from '@/app/navigation/topTabs/getTopTabsNavigationStyles';
+import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
 import type { CollaboratorsTabsParamList, DocumentListParams } from '@/app/navigation/types';
 
@@ -26,8 +24,7 @@ function useIntro(key: 'hr.intro' | 'flash.intro' | 'pressReview.intro') {
 /** The four tabs of the collaborators area: news, HR information, flash, press reviews. */
 export function CollaboratorsTabsStackNavigator() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const styles = useAppStyles(getTopTabsNavigationStyles, insets);
+  const screenOptions = useTopTabsScreenOptions();
   const hrParams: DocumentListParams = { apiName: ApiName.hr, intro: useIntro('hr.intro') };
   const flashParams: DocumentListParams = {
     apiName: ApiName.flash,
@@ -42,16 +39,7 @@ export function CollaboratorsTabsStackNavigator() {
     <Tabs.Navigator
       initialRouteName={Screens.News}
       tabBar={(props) => <TopTabBar {...props} />}
-      screenOptions={{
-        sceneStyle: styles.scene,
-        tabBarStyle: styles.tabBar,
-        tabBarItemStyle: styles.tabBarItem,
-        tabBarLabelStyle: styles.tabBarLabel,
-        tabBarIndicatorStyle: styles.tabBarIndicator,
-        swipeEnabled: false,
-        animationEnabled: false,
-        tabBarScrollEnabled: true,
-      }}
+      screenOptions={screenOptions}
     >
       <Tabs.Screen
         name={Screens.News}

@@ -1,14 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStyles } from '@/app/core/theme';
 import { Headlines } from '@/app/headlines/Headlines';
 
 import { About, Media } from './screenModules';
 import { Screens } from './Screens';
-import { getTopTabsNavigationStyles } from './topTabs/getTopTabsNavigationStyles';
+import { useTopTabsScreenOptions } from './topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from './topTabs/TopTabBar';
 import type { HomeTabsParamList } from './types';
 
@@ -17,22 +15,14 @@ const Tabs = createMaterialTopTabNavigator<HomeTabsParamList>();
 /** The headlines, media and about tabs of the home tab, under the home stack's header. */
 export function HomeTabsStackNavigator() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const styles = useAppStyles(getTopTabsNavigationStyles, insets);
+  const screenOptions = useTopTabsScreenOptions();
 
   return (
     <Tabs.Navigator
       initialRouteName={Screens.Headlines}
       tabBar={(props) => <TopTabBar {...props} />}
       screenOptions={{
-        sceneStyle: styles.scene,
-        tabBarStyle: styles.tabBar,
-        tabBarItemStyle: styles.tabBarItem,
-        tabBarLabelStyle: styles.tabBarLabel,
-        tabBarIndicatorStyle: styles.tabBarIndicator,
-        swipeEnabled: false,
-        animationEnabled: false,
-        tabBarScrollEnabled: true,
+        ...screenOptions,
         // In a browser a tab is built when it is first shown: the hidden media and about tabs
         // would otherwise fetch their scripts, the video feed and its pictures while the
         // headlines load.

@@ -1,12 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTranslation } from 'react-i18next';
 import { useSharedValue } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStyles, useTheme } from '@/app/core/theme';
+import { useTheme } from '@/app/core/theme';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { Screens } from '@/app/navigation/Screens';
-import { getTopTabsNavigationStyles } from '@/app/navigation/topTabs/getTopTabsNavigationStyles';
+import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
 import type { SocialMediaTabsParamList } from '@/app/navigation/types';
 
@@ -22,8 +21,7 @@ const Tabs = createMaterialTopTabNavigator<SocialMediaTabsParamList>();
 export function SocialMediaTabsStackNavigator() {
   const theme = useTheme();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const styles = useAppStyles(getTopTabsNavigationStyles, insets);
+  const screenOptions = useTopTabsScreenOptions();
   const headerHeight = useSharedValue(theme.heights.header);
 
   return (
@@ -31,16 +29,7 @@ export function SocialMediaTabsStackNavigator() {
       <Tabs.Navigator
         initialRouteName={Screens.Twitter}
         tabBar={(props) => <TopTabBar {...props} />}
-        screenOptions={{
-          sceneStyle: styles.scene,
-          tabBarStyle: styles.tabBar,
-          tabBarItemStyle: styles.tabBarItem,
-          tabBarLabelStyle: styles.tabBarLabel,
-          tabBarIndicatorStyle: styles.tabBarIndicator,
-          swipeEnabled: false,
-          animationEnabled: false,
-          tabBarScrollEnabled: true,
-        }}
+        screenOptions={screenOptions}
       >
         {/* "X(Twitter)" keeps its own mixed case */}
         <Tabs.Screen
