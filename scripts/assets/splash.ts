@@ -18,7 +18,7 @@ export const SPLASH_SIZE = { width: 750, height: 1624 };
 // A splash picture lies under a dark gradient and white text: detail matters less than weight.
 const JPEG_QUALITY = 70;
 
-export interface SplashSpec {
+export interface SplashShot {
   scene: keyof typeof scenes;
   /** Centre of the slice on the scene's canvas, from 0 (left edge) to 1 (right edge). */
   focus: number;
@@ -26,7 +26,7 @@ export interface SplashSpec {
   t?: number;
 }
 
-export const splashes: SplashSpec[] = [
+export const splashes: SplashShot[] = [
   { scene: 'runway-dawn', focus: 0.47, t: 0.45 },
   { scene: 'above-clouds', focus: 0.5 },
   { scene: 'hangar-assembly', focus: 0.5 },
@@ -40,7 +40,7 @@ export const splashes: SplashSpec[] = [
 ];
 
 /** The whole scene, drawn at the height of a splash picture. */
-function renderScene(shot: SplashSpec) {
+function renderScene(shot: SplashShot) {
   const scene = scenes[shot.scene];
   if (!scene) throw new Error(`unknown scene ${shot.scene}`);
   const drawing = scene(shot.t ?? 0.5);
@@ -51,7 +51,7 @@ function renderScene(shot: SplashSpec) {
 
 // The slice is cut from the rendered pixels rather than with a narrow view box: resvg 2.6 fails
 // on some of these scenes when their view box is cropped to a portrait shape.
-export function renderSplash(shot: SplashSpec): Buffer {
+export function renderSplash(shot: SplashShot): Buffer {
   const image = renderScene(shot);
   const { width, height } = SPLASH_SIZE;
   const left = Math.round(
