@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   Image,
   type ImageStyle,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 
 import { Link } from '@/app/components/Link';
 import { formatDateWithPoints } from '@/app/components/date/formatDate';
+import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
@@ -96,19 +96,12 @@ function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }
   const styles = useAppStyles(getStyles, highlighted, aspectRatio);
   const date = formatDateWithPoints(item.published, currentLanguage());
   const press = () => onPress(item);
-  // In a browser a button may not hold another: the large card, which holds its "Read" link, is
-  // an article named by its title there, pressable with the pointer, and the link is its one
-  // button; a small card is a button named by what it shows (title and date). The phones' screen
-  // readers keep every card as one button named by its title.
-  const web = Platform.OS === 'web';
 
   return (
     <Pressable
       onPress={press}
       style={styles.card}
-      role={web && highlighted ? 'article' : 'button'}
-      focusable={web && highlighted ? false : undefined}
-      aria-label={web && !highlighted ? undefined : item.title}
+      {...cardA11y(item.title, highlighted)}
       testID={highlighted ? 'headline-highlighted' : 'headline'}
     >
       {highlighted ? <Picture uri={pictureUri} style={styles.picture} /> : null}

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
+import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
@@ -27,10 +28,7 @@ function DocumentRow({
     <Pressable
       onPress={() => onPress(item)}
       style={styles.row}
-      role="button"
-      // a browser names the button by what it shows (title and date); the phones' screen
-      // readers by its title
-      aria-label={Platform.OS === 'web' ? undefined : item.title}
+      {...cardA11y(item.title)}
       testID="document-card"
     >
       <View style={styles.text}>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
+import { cardA11y } from '@/app/components/cardA11y';
 import { Link } from '@/app/components/Link';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
@@ -44,19 +45,12 @@ function NewsCardView({ item, onPress, highlighted = false }: NewsCardProps) {
   const styles = useAppStyles(getStyles, highlighted);
   const press = () => onPress(item);
   const excerpt = highlighted ? newsExcerpt(item.paragraphs) : undefined;
-  // In a browser a button may not hold another: the large card, which holds its "Read" link, is
-  // an article named by its title there, pressable with the pointer, and the link is its one
-  // button; a small card is a button named by what it shows (title and date). The phones' screen
-  // readers keep every card as one button named by its title.
-  const web = Platform.OS === 'web';
 
   return (
     <Pressable
       onPress={press}
       style={styles.card}
-      role={web && highlighted ? 'article' : 'button'}
-      focusable={web && highlighted ? false : undefined}
-      aria-label={web && !highlighted ? undefined : item.title}
+      {...cardA11y(item.title, highlighted)}
       testID={highlighted ? 'news-card-highlighted' : 'news-card'}
     >
       {item.mainImage ? (
