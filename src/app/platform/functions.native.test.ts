@@ -40,7 +40,9 @@ describe('native callable functions', () => {
       head: { code: 200 },
     });
     expect(getFunctions.mock.calls).toEqual([[app]]);
-    expect(httpsCallable).toHaveBeenCalledWith(getFunctions.mock.results[0].value, 'feeds');
+    expect(httpsCallable).toHaveBeenCalledWith(getFunctions.mock.results[0].value, 'feeds', {
+      timeout: 20000,
+    });
     expect(callable).toHaveBeenCalledWith({ network: 'twitter' });
   });
 

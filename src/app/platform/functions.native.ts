@@ -1,6 +1,8 @@
 import { getApp } from '@react-native-firebase/app';
 import { type Functions, getFunctions, httpsCallable } from '@react-native-firebase/functions';
 
+import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
+
 import type { FunctionsAdapter } from './functions';
 
 // The native client reads the project from the Firebase configuration files of the build.
@@ -17,7 +19,10 @@ function functionsOf(region: string): Functions {
 
 export const functions: FunctionsAdapter = {
   call: async (name, data, { region }) => {
-    const result = await httpsCallable(functionsOf(region), name)(data);
+    const result = await httpsCallable(functionsOf(region), name, {
+      // the same time-out as every other request to outside the app
+      timeout: REQUEST_TIMEOUT_MS,
+    })(data);
     return result.data;
   },
 };

@@ -6,6 +6,8 @@ import {
   httpsCallable,
 } from 'firebase/functions';
 
+import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
+
 import type { FunctionsAdapter, FunctionsConfig } from './functions';
 
 // One client per configuration: the emulator can only be connected before the first call.
@@ -41,7 +43,10 @@ function functionsOf(config: FunctionsConfig): Functions {
 
 export const functions: FunctionsAdapter = {
   call: async (name, data, config) => {
-    const result = await httpsCallable(functionsOf(config), name)(data);
+    const result = await httpsCallable(functionsOf(config), name, {
+      // the same time-out as every other request to outside the app
+      timeout: REQUEST_TIMEOUT_MS,
+    })(data);
     return result.data;
   },
 };

@@ -44,7 +44,10 @@ describe('the web picture with headers', () => {
     );
     expect(shown()).toBeUndefined();
     await act(async () => undefined);
-    expect(fetchMock()).toHaveBeenCalledWith('https://comms.example/a.jpg', { headers: HEADERS });
+    expect(fetchMock()).toHaveBeenCalledWith(
+      'https://comms.example/a.jpg',
+      expect.objectContaining({ headers: HEADERS }),
+    );
     expect(shown()).toBe('blob:picture-1');
 
     view.rerender(

@@ -4,6 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { fetchLimited } from '@/app/core/net/limitedFetch';
+
 import type { HeaderImageProps, ImageSize } from './headerImage';
 
 // The pictures fetched lately, shared by the size reading and the display of the same picture.
@@ -14,9 +16,9 @@ function pictureBlob(uri: string, headers: Record<string, string>): Promise<Blob
   const key = `${uri}\n${JSON.stringify(headers)}`;
   const kept = fetched.get(key);
   if (kept) return kept;
-  const loading = fetch(uri, { headers }).then((response) => {
-    if (!response.ok) throw new Error(`picture answered ${response.status}`);
-    return response.blob();
+  const loading = fetchLimited(uri, { headers }).then(({ status, contentType, bytes }) => {
+    if (status < 200 || status > 299) throw new Error(`picture answered ${status}`);
+    return new Blob([bytes as BlobPart], contentType ? { type: contentType } : undefined);
   });
   // a failure is not kept: the next display tries again
   loading.catch(() => fetched.delete(key));

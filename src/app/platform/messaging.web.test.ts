@@ -7,7 +7,7 @@ jest.mock('@/app/core/settings', () => ({ settings: { pushStandInOrigin: 'http:/
 // --- A model of the demo server's push stand-in, reached through the global fetch -------------
 
 function answer(status: number, body: unknown): Response {
-  return { ok: status >= 200 && status < 300, status, json: async () => body } as Response;
+  return new Response(JSON.stringify(body), { status });
 }
 
 class PushServer {

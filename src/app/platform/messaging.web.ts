@@ -1,3 +1,4 @@
+import { fetchLimited, utf8Text } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
 
 import type { MessagingAdapter, RemoteMessage, RemoteMessageHandler } from './messaging';
@@ -21,19 +22,30 @@ function endpoint(path: string): string {
   return `${settings.pushStandInOrigin}/__push/${path}`;
 }
 
-function post(path: string, body: object): Promise<Response> {
-  return fetch(endpoint(path), {
+interface Answer {
+  ok: boolean;
+  status: number;
+  json(): unknown;
+}
+
+async function post(path: string, body: object): Promise<Answer> {
+  const answer = await fetchLimited(endpoint(path), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
+  return {
+    ok: answer.status >= 200 && answer.status <= 299,
+    status: answer.status,
+    json: () => JSON.parse(utf8Text(answer)),
+  };
 }
 
 async function register(): Promise<string> {
   const stored = window.localStorage.getItem(TOKEN_KEY);
   const response = await post('register', stored ? { token: stored } : {});
   if (!response.ok) throw new Error(`Push registration failed with status ${response.status}`);
-  const { token } = (await response.json()) as { token?: unknown };
+  const { token } = (response.json() ?? {}) as { token?: unknown };
   if (typeof token !== 'string' || token === '') {
     throw new Error('Push registration answered no token');
   }

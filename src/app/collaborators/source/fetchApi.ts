@@ -1,3 +1,4 @@
+import { fetchLimited, type LimitedBody, utf8Text } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
 
 import { ACCESS_CODE_HEADER } from './accessCode';
@@ -16,7 +17,7 @@ export class ApiError extends Error {
 
   constructor(
     readonly resource: ApiName,
-    readonly response: Response,
+    readonly response: LimitedBody,
   ) {
     // never the code: only the resource and the status
     super(`communications API: ${resource} answered ${response.status}`);
@@ -36,14 +37,14 @@ export function statusOf(error: unknown): number | undefined {
 
 /**
  * One GET of a resource with the access code, and its parsed JSON body. A status outside 2xx
- * fails with an `ApiError`; a transport failure or a body that is not JSON fail with their own
- * errors, which have no status.
+ * fails with an `ApiError`; a transport failure, a time-out, a body past the size cap or a body
+ * that is not JSON fail with their own errors, which have no status.
  */
 export async function fetchApi(name: ApiName, code: string): Promise<unknown> {
-  const response = await fetch(apiUrl(name), {
+  const response = await fetchLimited(apiUrl(name), {
     method: 'GET',
     headers: { [ACCESS_CODE_HEADER]: code },
   });
   if (response.status < 200 || response.status > 299) throw new ApiError(name, response);
-  return response.json();
+  return JSON.parse(utf8Text(response));
 }

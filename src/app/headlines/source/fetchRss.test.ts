@@ -3,7 +3,7 @@ import { Settings } from 'luxon';
 import { settings } from '@/app/core/settings';
 
 import { NO_FEED_MESSAGE } from './feedReader';
-import { FEED_TIMEOUT_MS, fetchRss, MAX_FEED_BYTES } from './fetchRss';
+import { fetchRss } from './fetchRss';
 import { fetchHeadlines, HeadlineType } from './headlines';
 
 const site = 'https://www.velmaire.example';
@@ -209,8 +209,8 @@ describe('over HTTP', () => {
     global.fetch = realFetch;
   });
 
-  const answer = (status: number, body: string) =>
-    ({ ok: status < 300, status, text: async () => body }) as Response;
+  // time-out and size cap: see core/net/limitedFetch
+  const answer = (status: number, body: string) => new Response(body, { status });
 
   it('reads a feed answered with an error status', async () => {
     global.fetch = jest.fn(async () => answer(500, rss('<item><title>Kept</title></item>')));
@@ -231,74 +231,5 @@ describe('over HTTP', () => {
       throw offline;
     });
     await expect(fetchRss('fr', HeadlineType.PressKit)).rejects.toBe(offline);
-  });
-
-  describe('a server that holds its answer', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it.each([
-      ['no answer at all', () => new Promise<Response>(() => undefined)],
-      [
-        'a body that stops half-way',
-        async () => ({ ...answer(200, ''), text: () => new Promise<string>(() => undefined) }),
-      ],
-    ])('fails after %s for the time-out', async (_case, respond) => {
-      let signal: AbortSignal | undefined;
-      global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
-        signal = init?.signal ?? undefined;
-        return respond() as Promise<Response>;
-      });
-      const outcome = fetchRss('en', HeadlineType.NewsVelmaire).then(
-        () => 'read',
-        (error: Error) => error.message,
-      );
-      await jest.advanceTimersByTimeAsync(FEED_TIMEOUT_MS - 1);
-      expect(signal?.aborted).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(outcome).resolves.toMatch(/No complete answer within 20000 ms/);
-      // the connection is let go
-      expect(signal?.aborted).toBe(true);
-    });
-  });
-
-  describe('a body larger than any feed', () => {
-    const big = rss(`<item><title>x</title></item>`.repeat(MAX_FEED_BYTES / 28 + 1));
-
-    it('fails on its announced length, without reading it', async () => {
-      const text = jest.fn(async () => rss(fullItem));
-      global.fetch = jest.fn(async () => ({
-        ...answer(200, ''),
-        headers: new Headers({ 'content-length': String(MAX_FEED_BYTES + 1) }),
-        text,
-      }));
-      await expect(fetchRss('en', HeadlineType.NewsVelmaire)).rejects.toThrow(/larger than/);
-      expect(text).not.toHaveBeenCalled();
-    });
-
-    it('fails on its text, when no length is announced, before it is parsed', async () => {
-      global.fetch = jest.fn(async () => answer(200, big));
-      await expect(fetchRss('en', HeadlineType.NewsVelmaire)).rejects.toThrow(/larger than/);
-    });
-
-    it('stops reading a stream once past the limit', async () => {
-      const chunk = new Uint8Array(1024 * 1024).fill(0x20);
-      let pulled = 0;
-      const body = new ReadableStream<Uint8Array>({
-        pull: (controller) => {
-          pulled += 1;
-          controller.enqueue(chunk);
-        },
-      });
-      global.fetch = jest.fn(async () => new Response(body));
-      await expect(fetchRss('en', HeadlineType.NewsVelmaire)).rejects.toThrow(/larger than/);
-      expect(pulled).toBeLessThan(8);
-    });
-
-    it('reads a streamed feed below the limit', async () => {
-      global.fetch = jest.fn(async () => new Response(rss(fullItem)));
-      const [headline] = await fetchRss('en', HeadlineType.NewsVelmaire);
-      expect(headline.title).toBe('The Corsaire 220 completes its first flight');
-    });
   });
 });

@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
+import { fetchLimited, utf8Text } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
 
 /** A video of the web TV: the feed item's own fields, and the three the app reads. */
@@ -28,11 +29,11 @@ export const PUBLISHED_FORMAT = 'yyyy-MM-dd HH:mm:ss ZZZ';
 /** Reads the body at a URL as text. */
 export type FetchText = (url: string) => Promise<string>;
 
-/** The body whatever the status: an error page is not a feed, and fails as one when it is read. */
-export const fetchText: FetchText = async (url) => {
-  const response = await fetch(url);
-  return response.text();
-};
+/**
+ * The body whatever the status: an error page is not a feed, and fails as one when it is read.
+ * A server that holds the answer, or sends more than a feed can be, fails the request.
+ */
+export const fetchText: FetchText = async (url) => utf8Text(await fetchLimited(url));
 
 /** The web TV's channel of a language: 1 is French, 2 every other. */
 export function videoChannel(language: Language | string): 1 | 2 {
