@@ -1,0 +1,30 @@
+// The readers run in Node here, without React Native: the app's platform adapters, the Expo
+// modules and React Native itself are replaced by small stand-ins (./stubs), resolved before
+// anything from the app is loaded. Imported first by the fuzz worker.
+import Module from 'node:module';
+import path from 'node:path';
+
+type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
+const modules = Module as unknown as { _resolveFilename: Resolve };
+const resolve = modules._resolveFilename;
+
+const stubs = path.join(__dirname, 'stubs');
+const platformDir = path.join(__dirname, '..', '..', 'src', 'app', 'platform') + path.sep;
+
+const PACKAGES: Record<string, string> = {
+  'react-native': 'reactNative.ts',
+  'expo-constants': 'expoConstants.ts',
+  'expo-localization': 'expoLocalization.ts',
+};
+
+modules._resolveFilename = function (request, parent, ...rest) {
+  if (Object.hasOwn(PACKAGES, request)) return path.join(stubs, PACKAGES[request]);
+  const resolved = resolve.call(this, request, parent, ...rest);
+  // every adapter of the platform layer (not its mocks): the in-memory stand-ins
+  if (resolved.startsWith(platformDir) && !resolved.includes(`${path.sep}__mocks__${path.sep}`)) {
+    return path.join(stubs, 'platform.ts');
+  }
+  return resolved;
+};
+
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;

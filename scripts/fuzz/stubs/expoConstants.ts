@@ -1,0 +1,2 @@
+// No Expo build: the settings fall back to their development defaults.
+export default { expoConfig: null };

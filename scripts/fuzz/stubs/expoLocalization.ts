@@ -1,0 +1,1 @@
+export const getLocales = () => [{ languageCode: 'en', languageTag: 'en-GB' }];

@@ -1,0 +1,8 @@
+// Every reader under fuzzing: each file gives its own.
+import type { FuzzTarget } from '../target';
+import { targets as api } from './api';
+import { targets as config } from './config';
+import { targets as push } from './push';
+import { targets as social } from './social';
+
+export const targets: FuzzTarget[] = [...social, ...api, ...push, ...config];
