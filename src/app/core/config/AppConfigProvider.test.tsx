@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { pageDisplay } from '@/app/core/analytics/analytics';
+import * as log from '@/app/core/log';
 import { i18n, initI18n } from '@/app/core/i18n/i18n';
 import {
   analyticsMock,
@@ -18,6 +19,7 @@ import {
   readConfig,
   readStoredConfig,
   STORAGE_ITEM_KEY,
+  STORE_READ_TIMEOUT_MS,
   STORE_WRITE_TIMEOUT_MS,
 } from './appConfig';
 import { type AppConfigContextValue, AppConfigProvider, useAppConfig } from './AppConfigProvider';
@@ -242,6 +244,99 @@ describe('stored fields', () => {
     };
     secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify(record));
     await expect(readStoredConfig()).resolves.toEqual(record);
+  });
+
+  const valid = {
+    privacy: 'optout',
+    notifications: { headlines: false, news: true },
+    language: 'fr',
+    theme: 'dark',
+    code: 'VA-4821',
+  };
+
+  // a field named after a property of every object: read as a key like any other
+  it.each(['valueOf', 'hasOwnProperty', 'constructor', 'toString', '__proto__'])(
+    'keeps every valid field of a record that also holds "%s"',
+    async (name) => {
+      const text = JSON.stringify(valid).replace('{', `{"${name}":{"x":1},`);
+      secureStoreMock.values.set(STORAGE_ITEM_KEY, text);
+      const record = await readStoredConfig();
+      expect(record).toEqual(valid);
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    },
+  );
+
+  it('keeps the valid topics of a map, and the code beside a broken field', async () => {
+    secureStoreMock.values.set(
+      STORAGE_ITEM_KEY,
+      '{"code":"VA-4821","notifications":{"headlines":true,"news":"on","__proto__":true,"toString":false},"theme":{}}',
+    );
+    await expect(readStoredConfig()).resolves.toEqual({
+      code: 'VA-4821',
+      notifications: { headlines: true },
+    });
+  });
+
+  it('drops the fields and topics the app does not write, warning by name only', async () => {
+    const warn = jest.spyOn(log, 'warn');
+    try {
+      secureStoreMock.values.set(
+        STORAGE_ITEM_KEY,
+        JSON.stringify({
+          ...valid,
+          extra: 'secret-1',
+          notifications: { flash: true, weather: true },
+        }),
+      );
+      await expect(readStoredConfig()).resolves.toEqual({
+        ...valid,
+        notifications: { flash: true },
+      });
+      expect(warn).toHaveBeenCalled();
+      expect(JSON.stringify(warn.mock.calls)).not.toMatch(/secret-1|VA-4821|weather/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('takes a secure store that does not answer within 5 s for an unreadable one', async () => {
+    jest.useFakeTimers();
+    try {
+      secureStoreMock.secureStore.getItem.mockImplementationOnce(
+        () => new Promise(() => undefined),
+      );
+      const outcome = readStoredConfig();
+      await jest.advanceTimersByTimeAsync(STORE_READ_TIMEOUT_MS - 1);
+      let settled = false;
+      outcome.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves the loading state when the secure store never answers, saving nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify(valid));
+      secureStoreMock.secureStore.getItem.mockImplementationOnce(
+        () => new Promise(() => undefined),
+      );
+      render(
+        <AppConfigProvider>
+          <Probe />
+        </AppConfigProvider>,
+      );
+      expect(context.loading).toBe(true);
+      await act(async () => jest.advanceTimersByTimeAsync(STORE_READ_TIMEOUT_MS));
+      expect(context.loading).toBe(false);
+      expect(stored()).toEqual(valid);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts on the default topics and theme when the stored ones are unusable', async () => {

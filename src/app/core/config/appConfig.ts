@@ -46,48 +46,115 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 
 const PRIVACY_MODES: readonly unknown[] = Object.values(Privacy);
 const THEMES: readonly unknown[] = ['light', 'dark'];
+const TOPIC_NAMES: readonly string[] = TOPICS;
 
-// What each field of a stored record must hold. A record may have been written by an older or a
-// broken build, or by hand: a field that fails is dropped, so its default applies.
-const FIELD_CHECKS: Record<keyof AppConfig, (value: unknown) => boolean> = {
-  privacy: (value) => PRIVACY_MODES.includes(value),
-  theme: (value) => THEMES.includes(value),
-  language: isLanguage,
-  notifications: (value) =>
-    isPlainRecord(value) && Object.values(value).every((on) => typeof on === 'boolean'),
-  code: (value) => typeof value === 'string' && value !== '',
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * The topics of a stored map that the app knows and that hold on or off; the others are left
+ * out. None when the value is no map, or holds no such topic.
+ */
+function readTopics(value: unknown): NotificationTopics | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const topics: NotificationTopics = {};
+  for (const topic of Object.keys(value)) {
+    const on = value[topic];
+    if (TOPIC_NAMES.includes(topic) && typeof on === 'boolean') topics[topic as Topic] = on;
+    else
+      warn(
+        'readConfig',
+        'dropped the stored topic',
+        TOPIC_NAMES.includes(topic) ? topic : '(unknown)',
+      );
+  }
+  // a map left with no topic is no choice of the user's: the default topics apply
+  return Object.keys(topics).length > 0 ? topics : undefined;
+}
+
+// What each field of a stored record must hold, and the value kept of it (none when it fails).
+// A record may have been written by an older or a broken build, or by hand: a field that fails
+// is dropped, so its default applies.
+const FIELD_READERS: {
+  [Field in keyof AppConfig]-?: (value: unknown) => AppConfig[Field] | undefined;
+} = {
+  privacy: (value) => (PRIVACY_MODES.includes(value) ? (value as Privacy) : undefined),
+  theme: (value) => (THEMES.includes(value) ? (value as AppConfig['theme']) : undefined),
+  language: (value) => (isLanguage(value) ? value : undefined),
+  notifications: readTopics,
+  code: (value) => (typeof value === 'string' && value !== '' ? value : undefined),
 };
 
-/** The stored record without the fields that do not hold what they must. */
+const FIELDS = Object.keys(FIELD_READERS) as (keyof AppConfig)[];
+
+/**
+ * The fields of a stored record that hold what the app writes, read as data: only its own
+ * properties, with any name (`__proto__` or `constructor` are keys like the others). A field
+ * that fails its check, and any field the app does not write, are left out, with a warning that
+ * names the field and never its value (the record holds the access code).
+ */
 export function checkStoredConfig(record: Record<string, unknown>): StoredAppConfig {
   const checked: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(record)) {
-    const check = FIELD_CHECKS[field as keyof AppConfig] as ((v: unknown) => boolean) | undefined;
-    if (!check || check(value)) checked[field] = value;
-    else warn('readConfig', 'dropped the stored field', field);
+  for (const field of FIELDS) {
+    if (!hasOwn(record, field)) continue;
+    const value = FIELD_READERS[field](record[field]);
+    if (value === undefined) warn('readConfig', 'dropped the stored field', field);
+    else checked[field] = value;
+  }
+  for (const field of Object.keys(record)) {
+    if (!hasOwn(FIELD_READERS, field))
+      warn('readConfig', 'dropped the unknown stored field', JSON.stringify(field.slice(0, 40)));
   }
   return checked as StoredAppConfig;
 }
 
+/** A secure-store read that has not settled by then is taken for an unreadable store. */
+export const STORE_READ_TIMEOUT_MS = 5000;
+
+const TIMED_OUT = Symbol('timed out');
+
+/** What `read` gives, or `TIMED_OUT` after `ms`; rejects as `read` does. */
+function readWithin<T>(read: () => Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    const settle =
+      <V>(finish: (value: V) => void) =>
+      (value: V) => {
+        clearTimeout(timer);
+        finish(value);
+      };
+    try {
+      read().then(settle(resolve), settle(reject));
+    } catch (error) {
+      settle(reject)(error);
+    }
+  });
+}
+
 /**
  * The record stored in the secure store, its fields checked; an empty record when nothing is
- * stored or when its text is not the JSON of a record. Null when the store could not be read:
- * the record may still be there, and must not be written over.
+ * stored or when its text is not the JSON of a record. Null when the store could not be read,
+ * or did not answer within `STORE_READ_TIMEOUT_MS`: the record may still be there, and must not
+ * be written over.
  */
 export async function readStoredConfig(): Promise<StoredAppConfig | null> {
-  let text: string | null;
+  let text: string | null | typeof TIMED_OUT;
   try {
-    text = await secureStore.getItem(STORAGE_ITEM_KEY);
+    text = await readWithin(() => secureStore.getItem(STORAGE_ITEM_KEY), STORE_READ_TIMEOUT_MS);
   } catch {
     return null;
   }
+  if (text === TIMED_OUT) {
+    warn('readConfig', 'the secure store did not answer');
+    return null;
+  }
   if (!text) return {};
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isPlainRecord(parsed) ? checkStoredConfig(parsed) : {};
+    parsed = JSON.parse(text);
   } catch {
     return {};
   }
+  return isPlainRecord(parsed) ? checkStoredConfig(parsed) : {};
 }
 
 /**
@@ -98,10 +165,16 @@ export async function readConfig(): Promise<StoredAppConfig> {
   return (await readStoredConfig()) ?? {};
 }
 
-/** The language saved apart in the plain store; none when absent, empty or unreadable. */
+/**
+ * The language saved apart in the plain store; none when absent, empty, unreadable, or when the
+ * store has not answered within `STORE_READ_TIMEOUT_MS`.
+ */
 export async function readLanguageConfig(): Promise<Language | undefined> {
   try {
-    const language = await plainStore.getItem(LANGUAGE_ITEM_KEY);
+    const language = await readWithin(
+      () => plainStore.getItem(LANGUAGE_ITEM_KEY),
+      STORE_READ_TIMEOUT_MS,
+    );
     return isLanguage(language) ? language : undefined;
   } catch {
     return undefined;
