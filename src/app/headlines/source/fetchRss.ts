@@ -1,9 +1,10 @@
 import type { Language } from '@/app/core/i18n/i18n';
 import { websiteUrl } from '@/app/core/settings';
 
+import { decodeBody } from './decodeBody';
 import { type Headline, type HeadlineType, readHeadlines } from './headlines';
 
-/** Reads the body at a URL as text. */
+/** Reads the body at a URL as text, in the charset it is written in (`decodeBody`). */
 export type FetchText = (url: string) => Promise<string>;
 
 /** A feed that has not fully answered by then fails, as a transport failure would. */
@@ -13,17 +14,19 @@ export const MAX_FEED_BYTES = 4 * 1024 * 1024;
 
 const tooLarge = (url: string) => new Error(`Feed larger than ${MAX_FEED_BYTES} bytes: ${url}`);
 
-/** The body as text, failing as soon as it grows past the limit. */
-async function readLimitedText(response: Response, url: string): Promise<string> {
+/** The body's bytes, failing as soon as they grow past the limit. */
+async function readLimitedBytes(response: Response, url: string): Promise<Uint8Array> {
   const reader = response.body?.getReader?.();
-  if (!reader || typeof TextDecoder === 'undefined') {
-    // No stream to read from (React Native's fetch): the text is checked once whole.
-    const text = await response.text();
-    if (text.length > MAX_FEED_BYTES) throw tooLarge(url);
-    return text;
+  if (!reader) {
+    // No stream to read from (React Native's fetch): the body is checked once whole.
+    const bytes =
+      typeof response.arrayBuffer === 'function'
+        ? new Uint8Array(await response.arrayBuffer())
+        : new TextEncoder().encode(await response.text());
+    if (bytes.byteLength > MAX_FEED_BYTES) throw tooLarge(url);
+    return bytes;
   }
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
+  const parts: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -33,10 +36,16 @@ async function readLimitedText(response: Response, url: string): Promise<string>
       reader.cancel().catch(() => undefined);
       throw tooLarge(url);
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    parts.push(value);
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  if (parts.length === 1) return parts[0];
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.byteLength;
+  }
+  return bytes;
 }
 
 /**
@@ -60,7 +69,8 @@ export const fetchText: FetchText = async (url) => {
       controller.abort();
       throw tooLarge(url);
     }
-    return readLimitedText(response, url);
+    const bytes = await readLimitedBytes(response, url);
+    return decodeBody(bytes, response.headers?.get?.('content-type') ?? null);
   };
   try {
     return await Promise.race([read(), timeOut]);
@@ -80,5 +90,6 @@ export async function fetchRss(
   type: HeadlineType,
   load: FetchText = fetchText,
 ): Promise<Headline[]> {
-  return readHeadlines(await load(feedUrl(language, type)), type);
+  const url = feedUrl(language, type);
+  return readHeadlines(await load(url), type, url);
 }
