@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities';
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -95,19 +96,21 @@ function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }
   const aspectRatio = usePictureAspectRatio(pictureUri);
   const styles = useAppStyles(getStyles, highlighted, aspectRatio);
   const date = formatDateWithPoints(item.published, currentLanguage());
+  // feeds escape some titles twice ("&amp;#163;"): the card shows the character, as video cards do
+  const title = item.title === undefined ? undefined : decodeHTML(item.title);
   const press = () => onPress(item);
 
   return (
     <Pressable
       onPress={press}
       style={styles.card}
-      {...cardA11y(item.title, highlighted)}
+      {...cardA11y(title, highlighted)}
       testID={highlighted ? 'headline-highlighted' : 'headline'}
     >
       {highlighted ? <Picture uri={pictureUri} style={styles.picture} /> : null}
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={4}>
-          {item.title}
+          {title}
         </Text>
         {date ? <Text style={styles.date}>{date}</Text> : null}
         {highlighted && item.description ? (

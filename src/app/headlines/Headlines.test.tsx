@@ -132,6 +132,17 @@ describe('Headlines', () => {
     expect(screen.getAllByTestId('headline-link')).toHaveLength(1);
   });
 
+  it('shows a title escaped twice in the feed with its characters, as video cards do', async () => {
+    feedsAnswer([
+      headline('newest', 9, { title: 'Fares from &#163;90 &amp; more' }),
+      headline('older', 3, { title: 'R&amp;D &#8211; Korvanne' }),
+    ]);
+    await renderHeadlines();
+    const highlighted = await screen.findByTestId('headline-highlighted');
+    expect(within(highlighted).getByText('Fares from £90 & more')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('headline')).getByText('R&D – Korvanne')).toBeOnTheScreen();
+  });
+
   it.each([
     ['the card', () => fireEvent.press(screen.getByTestId('headline-highlighted'))],
     ['its link', () => fireEvent.press(screen.getByTestId('headline-link'))],

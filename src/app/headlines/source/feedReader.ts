@@ -1,19 +1,9 @@
-// An RSS 2.0 / Atom 1.0 reader on the platform's XML parser. The website's feeds are large (full
-// article HTML in every item), so the document is walked once, and each item once through its
-// own children, rather than searched with getElementsByTagName per field.
+// An RSS 2.0 / Atom 1.0 reader that builds the feed items straight from the XML parser's events:
+// nothing of the document is kept but the fields of the items. The website's feeds are large
+// (full article HTML in every item), and a phone feels every copy of them.
 
-import { parseXml } from './xmlDocument';
-import {
-  CDATA_SECTION_NODE,
-  ELEMENT_NODE,
-  TEXT_NODE,
-  type XmlDocument as Document,
-  type XmlElement as Element,
-  type XmlNode as Node,
-  type XmlText,
-} from './xmlTree';
-
-export { parseXml };
+import { resolveAddress } from './resolveAddress';
+import { type Attributes, readXml, type XmlEvents } from './xmlEvents';
 
 export interface FeedLink {
   url: string;
@@ -55,244 +45,362 @@ const CONTENT_NS = 'http://purl.org/rss/1.0/modules/content/';
 const DC_NS = 'http://purl.org/dc/elements/1.1/';
 const ITUNES_NS = 'http://www.itunes.com/dtds/podcast-1.0.dtd';
 
-/** The element's character data, CDATA included, without surrounding white space. */
-function textOf(element: Element): string {
-  const first = element.firstChild;
-  if (first === null) return '';
-  if (
-    first.nextSibling === null &&
-    (first.nodeType === TEXT_NODE || first.nodeType === CDATA_SECTION_NODE)
-  ) {
-    return (first as XmlText).data.trim();
+/** The fields whose text is read, and where it goes. */
+const enum Field {
+  Title,
+  Link,
+  Description,
+  Content,
+  Id,
+  Author,
+  Creator,
+  Category,
+  Subject,
+  PubDate,
+  DcDate,
+  Itunes,
+  AtomAuthorName,
+  Updated,
+  Published,
+}
+
+/** An item being read, with what it gathers apart until it ends. */
+interface ItemState {
+  atom: boolean;
+  depth: number;
+  item: FeedItem;
+  creators: FeedPerson[];
+  subjects: FeedCategory[];
+  dcDate?: string;
+  updated?: string;
+  atomPublished?: string;
+  /** The depth of the Atom `author` being read, and whether its name was read. */
+  authorDepth: number;
+  authorNamed: boolean;
+}
+
+const newItem = (): FeedItem => ({
+  title: undefined,
+  links: [],
+  description: undefined,
+  content: undefined,
+  id: undefined,
+  authors: [],
+  categories: [],
+  published: undefined,
+  enclosures: [],
+  itunes: {},
+});
+
+const attribute = (attributes: Attributes, name: string): string | undefined => attributes[name];
+
+class FeedEvents implements XmlEvents {
+  hasChannel = false;
+  hasFeed = false;
+  readonly items: FeedItem[] = [];
+  readonly entries: FeedItem[] = [];
+
+  /** Items inside items, innermost last: the innermost reads its children. */
+  private readonly stack: ItemState[] = [];
+  private current: ItemState | undefined;
+
+  /** The element whose text is being read; elements inside it are only text. */
+  private captureDepth = 0;
+  private captureField = Field.Title;
+  private captureText = '';
+  private captureRel: string | undefined;
+  private captureKey = '';
+
+  /** `xml:base` in scope, innermost last, each with the depth of its element. */
+  private readonly bases: { depth: number; base: string | undefined }[] = [];
+  private base: string | undefined;
+
+  constructor(private readonly address: string | undefined) {
+    this.base = address;
   }
-  return (element.textContent ?? '').trim();
-}
 
-function attribute(element: Element, name: string): string | undefined {
-  return element.getAttribute(name) ?? undefined;
-}
+  private capture(depth: number, field: Field): void {
+    this.captureDepth = depth;
+    this.captureField = field;
+    this.captureText = '';
+  }
 
-interface Scan {
-  hasChannel: boolean;
-  hasFeed: boolean;
-  items: Element[];
-  entries: Element[];
-}
-
-/** One pre-order walk of the document: the same elements, in the same order, as getElementsByTagName. */
-function scan(document: Document): Scan {
-  const result: Scan = { hasChannel: false, hasFeed: false, items: [], entries: [] };
-  const root = document.documentElement;
-  let node: Node | null = root;
-  while (node !== null) {
-    if (node.nodeType === ELEMENT_NODE) {
-      switch (node.nodeName) {
+  open(name: string, uri: string | null, attributes: Attributes, depth: number): void {
+    if (this.captureDepth !== 0) return;
+    const xmlBase = attributes['xml:base'];
+    if (xmlBase !== undefined) {
+      this.base = resolveAddress(xmlBase.trim(), this.base);
+      this.bases.push({ depth, base: this.base });
+    }
+    if (uri === null) {
+      switch (name) {
         case 'channel':
-          result.hasChannel = true;
-          break;
-        case 'item':
-          result.items.push(node as Element);
+          this.hasChannel = true;
           break;
         case 'feed':
-          result.hasFeed = true;
+          this.hasFeed = true;
           break;
-        case 'entry':
-          result.entries.push(node as Element);
-          break;
-      }
-      if (node.firstChild !== null) {
-        node = node.firstChild;
-        continue;
+        case 'item':
+        case 'entry': {
+          const atom = name === 'entry';
+          const item = newItem();
+          (atom ? this.entries : this.items).push(item);
+          this.current = {
+            atom,
+            depth,
+            item,
+            creators: [],
+            subjects: [],
+            authorDepth: 0,
+            authorNamed: false,
+          };
+          this.stack.push(this.current);
+          return;
+        }
       }
     }
-    while (node !== null && node !== root && node.nextSibling === null) node = node.parentNode;
-    node = node === null || node === root ? null : node.nextSibling;
+    const record = this.current;
+    if (record === undefined) return;
+    if (record.authorDepth !== 0 && depth === record.authorDepth + 1) {
+      if (uri === null && name === 'name' && !record.authorNamed) {
+        record.authorNamed = true;
+        this.capture(depth, Field.AtomAuthorName);
+      }
+      return;
+    }
+    if (depth !== record.depth + 1) return;
+    if (record.atom) this.openAtomChild(record, name, uri, attributes, depth);
+    else this.openRssChild(record, name, uri, attributes, depth);
   }
-  return result;
-}
 
-function readRssItem(item: Element): FeedItem {
-  let title: string | undefined;
-  let description: string | undefined;
-  let content: string | undefined;
-  let id: string | undefined;
-  let pubDate: string | undefined;
-  let dcDate: string | undefined;
-  const links: FeedLink[] = [];
-  const authors: FeedPerson[] = [];
-  const creators: FeedPerson[] = [];
-  const categories: FeedCategory[] = [];
-  const subjects: FeedCategory[] = [];
-  const enclosures: FeedEnclosure[] = [];
-  const itunes: Record<string, string> = {};
-
-  for (let node = item.firstChild; node !== null; node = node.nextSibling) {
-    if (node.nodeType !== ELEMENT_NODE) continue;
-    const child = node as Element;
+  private openRssChild(
+    record: ItemState,
+    name: string,
+    uri: string | null,
+    attributes: Attributes,
+    depth: number,
+  ): void {
+    const { item } = record;
     // RSS 2.0's own elements carry no prefix; prefixed ones (atom:link, media:title) are
     // other vocabularies that happen to share a local name.
-    if (child.prefix === null) {
-      switch (child.localName) {
+    if (uri === null) {
+      switch (name) {
         case 'title':
-          title ??= textOf(child);
+          if (item.title === undefined) this.capture(depth, Field.Title);
           break;
         case 'link':
-          links.push({ url: textOf(child), rel: attribute(child, 'rel') });
+          this.capture(depth, Field.Link);
+          this.captureRel = attribute(attributes, 'rel');
           break;
         case 'description':
-          description ??= textOf(child);
+          if (item.description === undefined) this.capture(depth, Field.Description);
           break;
         case 'guid':
-          id ??= textOf(child);
+          if (item.id === undefined) this.capture(depth, Field.Id);
           break;
         case 'author':
-          authors.push({ name: textOf(child) });
+          this.capture(depth, Field.Author);
           break;
         case 'category':
-          categories.push({ name: textOf(child) });
+          this.capture(depth, Field.Category);
           break;
         case 'pubDate':
-          pubDate ??= textOf(child);
+          if (item.published === undefined) this.capture(depth, Field.PubDate);
           break;
-        case 'enclosure':
-          enclosures.push({
-            url: attribute(child, 'url'),
-            length: attribute(child, 'length'),
-            mimeType: attribute(child, 'type'),
+        case 'enclosure': {
+          const url = attribute(attributes, 'url');
+          item.enclosures.push({
+            url: url === undefined ? undefined : resolveAddress(url.trim(), this.base),
+            length: attribute(attributes, 'length'),
+            mimeType: attribute(attributes, 'type'),
           });
           break;
+        }
       }
-      continue;
+      return;
     }
-    switch (child.namespaceURI) {
+    const local = name.slice(name.indexOf(':') + 1);
+    switch (uri) {
       case CONTENT_NS:
-        if (child.localName === 'encoded') content ??= textOf(child);
+        if (local === 'encoded' && item.content === undefined) this.capture(depth, Field.Content);
         break;
       case DC_NS:
-        switch (child.localName) {
-          case 'creator':
-            creators.push({ name: textOf(child) });
-            break;
-          case 'subject':
-            subjects.push({ name: textOf(child) });
-            break;
-          case 'date':
-            dcDate ??= textOf(child);
-            break;
+        if (local === 'creator') this.capture(depth, Field.Creator);
+        else if (local === 'subject') this.capture(depth, Field.Subject);
+        else if (local === 'date' && record.dcDate === undefined) this.capture(depth, Field.DcDate);
+        break;
+      case ITUNES_NS:
+        if (item.itunes[local] !== undefined) break;
+        {
+          // itunes:image names its picture in an attribute
+          const href = attribute(attributes, 'href');
+          if (href !== undefined) item.itunes[local] = href;
+          else {
+            this.capture(depth, Field.Itunes);
+            this.captureKey = local;
+          }
         }
         break;
-      case ITUNES_NS: {
-        const name = child.localName ?? '';
-        // itunes:image names its picture in an attribute
-        itunes[name] ??= attribute(child, 'href') ?? textOf(child);
-        break;
-      }
     }
   }
 
-  return {
-    title,
-    links,
-    description,
-    content,
-    id,
-    authors: authors.length > 0 ? authors : creators,
-    categories: categories.length > 0 ? categories : subjects,
-    published: pubDate ? pubDate : dcDate,
-    enclosures,
-    itunes,
-  };
-}
-
-function atomAuthorName(author: Element): string | undefined {
-  for (let node = author.firstChild; node !== null; node = node.nextSibling) {
-    if (node.nodeType === ELEMENT_NODE && node.nodeName === 'name') return textOf(node as Element);
-  }
-  return undefined;
-}
-
-function readAtomEntry(entry: Element): FeedItem {
-  let title: string | undefined;
-  let description: string | undefined;
-  let content: string | undefined;
-  let id: string | undefined;
-  let updated: string | undefined;
-  let published: string | undefined;
-  const links: FeedLink[] = [];
-  const authors: FeedPerson[] = [];
-  const categories: FeedCategory[] = [];
-  const enclosures: FeedEnclosure[] = [];
-
-  for (let node = entry.firstChild; node !== null; node = node.nextSibling) {
-    if (node.nodeType !== ELEMENT_NODE) continue;
-    const child = node as Element;
-    if (child.prefix !== null) continue;
-    switch (child.localName) {
+  private openAtomChild(
+    record: ItemState,
+    name: string,
+    uri: string | null,
+    attributes: Attributes,
+    depth: number,
+  ): void {
+    if (uri !== null) return;
+    const { item } = record;
+    switch (name) {
       case 'title':
-        title ??= textOf(child);
+        if (item.title === undefined) this.capture(depth, Field.Title);
         break;
       case 'link': {
-        const rel = attribute(child, 'rel');
+        const rel = attribute(attributes, 'rel');
+        const href = attribute(attributes, 'href');
+        const url = href === undefined ? undefined : resolveAddress(href.trim(), this.base);
         if (rel === 'enclosure') {
-          enclosures.push({
-            url: attribute(child, 'href'),
-            length: attribute(child, 'length'),
-            mimeType: attribute(child, 'type'),
+          item.enclosures.push({
+            url,
+            length: attribute(attributes, 'length'),
+            mimeType: attribute(attributes, 'type'),
           });
         } else {
-          links.push({ url: attribute(child, 'href') ?? '', rel });
+          item.links.push({ url: url ?? '', rel });
         }
         break;
       }
       case 'summary':
-        description ??= textOf(child);
+        if (item.description === undefined) this.capture(depth, Field.Description);
         break;
       case 'content':
-        content ??= textOf(child);
+        if (item.content === undefined) this.capture(depth, Field.Content);
         break;
       case 'id':
-        id ??= textOf(child);
+        if (item.id === undefined) this.capture(depth, Field.Id);
         break;
-      case 'author': {
-        const name = atomAuthorName(child);
-        if (name !== undefined) authors.push({ name });
+      case 'author':
+        record.authorDepth = depth;
+        record.authorNamed = false;
         break;
-      }
       case 'category': {
-        const term = attribute(child, 'term');
-        if (term !== undefined) categories.push({ name: term });
+        const term = attribute(attributes, 'term');
+        if (term !== undefined) item.categories.push({ name: term });
         break;
       }
       case 'updated':
-        updated ??= textOf(child);
+        if (record.updated === undefined) this.capture(depth, Field.Updated);
         break;
       case 'published':
-        published ??= textOf(child);
+        if (record.atomPublished === undefined) this.capture(depth, Field.Published);
         break;
     }
   }
 
-  return {
-    title,
-    links,
-    description,
-    content,
-    id,
-    authors,
-    categories,
-    published: updated ? updated : published,
-    enclosures,
-    itunes: {},
-  };
+  text(data: string): void {
+    if (this.captureDepth !== 0) this.captureText += data;
+  }
+
+  close(depth: number): void {
+    if (this.captureDepth !== 0) {
+      if (depth !== this.captureDepth) return;
+      this.captureDepth = 0;
+      this.finish(this.captureText.trim());
+      this.captureText = '';
+    }
+    const bases = this.bases;
+    if (bases.length > 0 && bases[bases.length - 1].depth === depth) {
+      bases.pop();
+      this.base = bases.length > 0 ? bases[bases.length - 1].base : this.address;
+    }
+    const record = this.current;
+    if (record === undefined) return;
+    if (depth === record.authorDepth) record.authorDepth = 0;
+    else if (depth === record.depth) {
+      this.end(record);
+      this.stack.pop();
+      this.current = this.stack[this.stack.length - 1];
+    }
+  }
+
+  private finish(text: string): void {
+    const record = this.current!;
+    const { item } = record;
+    switch (this.captureField) {
+      case Field.Title:
+        item.title = text;
+        break;
+      case Field.Link:
+        item.links.push({ url: resolveAddress(text, this.base), rel: this.captureRel });
+        break;
+      case Field.Description:
+        item.description = text;
+        break;
+      case Field.Content:
+        item.content = text;
+        break;
+      case Field.Id:
+        item.id = text;
+        break;
+      case Field.Author:
+        item.authors.push({ name: text });
+        break;
+      case Field.Creator:
+        record.creators.push({ name: text });
+        break;
+      case Field.Category:
+        item.categories.push({ name: text });
+        break;
+      case Field.Subject:
+        record.subjects.push({ name: text });
+        break;
+      case Field.PubDate:
+        item.published = text;
+        break;
+      case Field.DcDate:
+        record.dcDate = text;
+        break;
+      case Field.Itunes:
+        item.itunes[this.captureKey] = text;
+        break;
+      case Field.AtomAuthorName:
+        item.authors.push({ name: text });
+        break;
+      case Field.Updated:
+        record.updated = text;
+        break;
+      case Field.Published:
+        record.atomPublished = text;
+        break;
+    }
+  }
+
+  /** The fallbacks of an item, once all its children are known. */
+  private end(record: ItemState): void {
+    const { item } = record;
+    if (record.atom) {
+      item.published = record.updated ? record.updated : record.atomPublished;
+      return;
+    }
+    if (item.authors.length === 0 && record.creators.length > 0) item.authors = record.creators;
+    if (item.categories.length === 0 && record.subjects.length > 0) {
+      item.categories = record.subjects;
+    }
+    if (!item.published) item.published = record.dcDate;
+  }
 }
 
 /**
  * The items of an RSS 2.0 or Atom 1.0 document, in document order. A document with a `channel`
- * anywhere is RSS, even if it also holds a `feed`.
+ * anywhere is RSS, even if it also holds a `feed`. `address` is the feed's own address, against
+ * which relative links are resolved (with the `xml:base` in scope).
  */
-export function readFeed(xml: string): FeedItem[] {
-  const { hasChannel, hasFeed, items, entries } = scan(parseXml(xml));
-  if (hasChannel) return items.map(readRssItem);
-  if (hasFeed) return entries.map(readAtomEntry);
+export function readFeed(xml: string, address?: string): FeedItem[] {
+  const events = new FeedEvents(address);
+  readXml(xml, events);
+  if (events.hasChannel) return events.items;
+  if (events.hasFeed) return events.entries;
   throw new Error(NO_FEED_MESSAGE);
 }

@@ -1,10 +1,11 @@
 import type { Language } from '@/app/core/i18n/i18n';
-import { fetchLimited, utf8Text } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { websiteUrl } from '@/app/core/settings';
 
+import { decodeBody } from './decodeBody';
 import { type Headline, type HeadlineType, readHeadlines } from './headlines';
 
-/** Reads the body at a URL as text. */
+/** Reads the body at a URL as text, in the charset it is written in (`decodeBody`). */
 export type FetchText = (url: string) => Promise<string>;
 
 /**
@@ -12,7 +13,10 @@ export type FetchText = (url: string) => Promise<string>;
  * parser's message, when it is read. A server that holds the answer, or sends more than a feed
  * can be, fails the request (`fetchLimited`).
  */
-export const fetchText: FetchText = async (url) => utf8Text(await fetchLimited(url));
+export const fetchText: FetchText = async (url) => {
+  const body = await fetchLimited(url);
+  return decodeBody(body.bytes, body.contentType);
+};
 
 /** The website's feed of one post type in one language. */
 export function feedUrl(language: Language, type: HeadlineType): string {
@@ -25,5 +29,6 @@ export async function fetchRss(
   type: HeadlineType,
   load: FetchText = fetchText,
 ): Promise<Headline[]> {
-  return readHeadlines(await load(feedUrl(language, type)), type);
+  const url = feedUrl(language, type);
+  return readHeadlines(await load(url), type, url);
 }

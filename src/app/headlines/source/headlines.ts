@@ -4,7 +4,7 @@ import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
 
 import { type FeedItem, readFeed } from './feedReader';
-import { fromRFC2822 } from './rfc2822';
+import { readFeedDate } from './feedDate';
 
 /** The website's post types; also the order in which the feeds are fetched and joined. */
 export enum HeadlineType {
@@ -25,15 +25,15 @@ export type FetchFeed = (language: Language, type: HeadlineType) => Promise<Head
 
 export const MAX_HEADLINES = 50;
 
-/** RFC 2822 as RSS dates its items; Atom entries carry ISO 8601 instead. */
+/** RFC 2822 (and what feeds write for it) as RSS dates its items; Atom entries carry ISO 8601. */
 function readPublished(text: string | undefined): DateTime {
   if (!text) return DateTime.invalid('missing date');
-  const rfc2822 = fromRFC2822(text);
-  if (rfc2822.isValid) return rfc2822;
+  const date = readFeedDate(text);
+  if (date.isValid) return date;
   const iso = DateTime.fromISO(text);
   if (iso.isValid) return iso;
   warn('headlines', 'unreadable date:', text);
-  return rfc2822;
+  return date;
 }
 
 /** A new headline from a feed item; the item itself is left as it was. */
@@ -41,9 +41,12 @@ export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Head
   return { ...item, type, published: readPublished(item.published) };
 }
 
-/** The headlines of one feed document, in document order. */
-export function readHeadlines(xml: string, type: HeadlineType): Headline[] {
-  return readFeed(xml).map((item) => fromFeedItemToHeadline(item, type));
+/**
+ * The headlines of one feed document, in document order. `address`, the feed's own, makes its
+ * relative links absolute.
+ */
+export function readHeadlines(xml: string, type: HeadlineType, address?: string): Headline[] {
+  return readFeed(xml, address).map((item) => fromFeedItemToHeadline(item, type));
 }
 
 /** Newest first; undated headlines after every dated one. Ties keep their joined order. */

@@ -2,6 +2,8 @@ import { DateTime, Settings } from 'luxon';
 
 import { settings } from '@/app/core/settings';
 
+import { MAX_XML_DEPTH } from '@/app/headlines/source/xmlEvents';
+
 import { fetchVideos, fromItemToVideo, readVideos, videosUrl } from './videos';
 
 const item = (fields: string) => `<item>${fields}</item>`;
@@ -106,14 +108,16 @@ describe('fetchVideos', () => {
     [
       'an HTML error page',
       '<html><body><p>Error<br></p></body></html>',
-      /^Expected closing tag 'br' .* \(line 1, column 25\)$/,
+      /^1:28: unexpected close tag\.$/,
     ],
+    ['a text that is not XML', 'Service unavailable', /^1:19: text data outside of root node\.$/],
+    ['an empty body', '', /document must contain a root element/],
+    ['a document cut short', rss(video(1)).slice(0, -20), /unclosed tag/],
     [
-      'a text that is not XML',
-      'Service unavailable',
-      /^char 'S' is not expected\. \(line 1, column 1\)$/,
+      'a document nested past the limit',
+      rss(item(`<title>T</title>${'<p>'.repeat(MAX_XML_DEPTH)}`)),
+      /nested deeper than/,
     ],
-    ['an empty body', '', /^Start tag expected\. \(line 1\)$/],
     ['a document that is not RSS', '<feed><entry/></feed>', /no rss element/],
     ['an RSS document without channel', '<rss version="2.0"></rss>', /no channel/],
     ['a channel without items', rss(), /no item/],
@@ -123,10 +127,70 @@ describe('fetchVideos', () => {
     expect(() => readVideos(xml)).toThrow(message);
   });
 
-  it('fails with the XML checker message on broken markup', () => {
+  it('fails with the parser message, and its place, on broken markup', () => {
     expect(() => readVideos('<rss><channel><item><title>T</item></channel></rss>')).toThrow(
-      /Expected closing tag 'title'.*line 1/,
+      '1:35: unexpected close tag.',
     );
+  });
+
+  it('decodes the character references of every field, as publishing tools write "&"', () => {
+    const [record] = readVideos(
+      rss(
+        item(`<title>Essai &#8211; Héron</title>
+          <facebook>https://tv.example/embed/?v=1&#038;autoplay=0</facebook>
+          <image>https://tv.example/t.jpg?w=1&#038;h=2</image>
+          <media:thumbnail xmlns:media="http://search.yahoo.com/mrss/" url="https://tv.example/s.jpg?a=1&#38;b=2"/>
+          <pubDate>2024-03-05 14:30:00 +0100</pubDate>`),
+      ),
+    );
+    expect(record).toMatchObject({
+      title: 'Essai – Héron',
+      video: 'https://tv.example/embed/?v=1&autoplay=0',
+      image: 'https://tv.example/t.jpg?w=1&h=2',
+      'media:thumbnail': { '@_url': 'https://tv.example/s.jpg?a=1&b=2' },
+    });
+  });
+
+  it('reads items the way the record shape needs: lists for repeated children, nested records', () => {
+    const [record] = readVideos(
+      rss(
+        item(`<title>T</title><category>A</category><category>B</category><category>C</category>
+          <group><credit role="pilot">Léa Morvan</credit><rating/></group>`),
+      ),
+    );
+    expect(record.category).toEqual(['A', 'B', 'C']);
+    expect(record.group).toEqual({
+      credit: { '#text': 'Léa Morvan', '@_role': 'pilot' },
+      rating: '',
+    });
+  });
+
+  it('resolves relative addresses against the feed address', async () => {
+    const load = jest.fn(async (_url: string) =>
+      rss(
+        item(
+          '<title>T</title><facebook>/embed/7/</facebook><image>../thumbs/7.jpg</image><link>/videos/7/</link>',
+        ),
+      ),
+    );
+    const [record] = await fetchVideos('en', load);
+    const origin = settings.webTvOrigin;
+    expect(record).toMatchObject({
+      video: `${origin}/embed/7/`,
+      image: `${origin}/rss/velmaire/thumbs/7.jpg`,
+      link: `${origin}/videos/7/`,
+    });
+  });
+
+  it('decodes a body in the charset its answer names', async () => {
+    const text = rss(item('<title>Héron à Marréville</title>'));
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    global.fetch = jest.fn(
+      async () =>
+        new Response(bytes, { headers: { 'content-type': 'text/xml; charset=iso-8859-1' } }),
+    );
+    const [record] = await fetchVideos('fr');
+    expect(record.title).toBe('Héron à Marréville');
   });
 
   it('a transport failure fails the load', async () => {

@@ -1,10 +1,12 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { DateTime } from 'luxon';
 
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
-import { fetchLimited, utf8Text } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
+import { decodeBody } from '@/app/headlines/source/decodeBody';
+import { resolveAddress } from '@/app/headlines/source/resolveAddress';
+import { type Attributes, readXml, type XmlEvents } from '@/app/headlines/source/xmlEvents';
 
 /** A video of the web TV: the feed item's own fields, and the three the app reads. */
 export interface VideoRecord {
@@ -26,14 +28,17 @@ export const MAX_VIDEOS = 50;
 /** "2024-03-05 14:30:00 +0100": a 24-hour clock, and an offset whose minutes may be left out. */
 export const PUBLISHED_FORMAT = 'yyyy-MM-dd HH:mm:ss ZZZ';
 
-/** Reads the body at a URL as text. */
+/** Reads the body at a URL as text, in the charset it is written in (`decodeBody`). */
 export type FetchText = (url: string) => Promise<string>;
 
 /**
  * The body whatever the status: an error page is not a feed, and fails as one when it is read.
  * A server that holds the answer, or sends more than a feed can be, fails the request.
  */
-export const fetchText: FetchText = async (url) => utf8Text(await fetchLimited(url));
+export const fetchText: FetchText = async (url) => {
+  const body = await fetchLimited(url);
+  return decodeBody(body.bytes, body.contentType);
+};
 
 /** The web TV's channel of a language: 1 is French, 2 every other. */
 export function videoChannel(language: Language | string): 1 | 2 {
@@ -45,16 +50,7 @@ export function videosUrl(language: Language | string): string {
 }
 
 export const ATTRIBUTE_PREFIX = '@_';
-
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: ATTRIBUTE_PREFIX,
-  trimValues: true,
-  // "007" stays a text, as every other value
-  parseTagValue: false,
-  parseAttributeValue: false,
-  isArray: (_name, jpath) => jpath === 'rss.channel.item',
-});
+export const TEXT_FIELD = '#text';
 
 type Fields = Record<string, unknown>;
 
@@ -65,7 +61,7 @@ const isFields = (value: unknown): value is Fields =>
 function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (isFields(value)) {
-    const text = value['#text'];
+    const text = value[TEXT_FIELD];
     if (typeof text === 'string') return text;
     // an element with attributes and no text
     if (Object.keys(value).every((key) => key.startsWith(ATTRIBUTE_PREFIX))) return '';
@@ -73,51 +69,154 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+const PUBLISHED_SHAPE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2}) ([+-])(\d{2})(\d{2})?$/;
+
+/** The date in its one format, read directly; luxon decides whatever is not plainly in range. */
+function publishedMillis(text: string): number | undefined {
+  const match = PUBLISHED_SHAPE.exec(text);
+  if (match === null) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  const offsetHours = Number(match[8]);
+  const offsetMinutes = match[9] === undefined ? 0 : Number(match[9]);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  if (offsetHours > 23 || offsetMinutes > 59 || year < 1000) return undefined;
+  const wallClock = Date.UTC(year, month - 1, day, hour, minute, second);
+  if (new Date(wallClock).getUTCDate() !== day) return undefined;
+  const offset = (match[7] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return wallClock - offset * 60000;
+}
+
 function readPublished(text: string | undefined): DateTime {
   if (text === undefined) return DateTime.invalid('missing date');
+  const millis = publishedMillis(text);
+  if (millis !== undefined) return DateTime.fromMillis(millis);
   const published = DateTime.fromFormat(text, PUBLISHED_FORMAT);
   if (!published.isValid) warn('videos', 'unreadable date:', text);
   return published;
 }
 
-/** A video record from one feed item; fails when the item is not an element with a title. */
-export function fromItemToVideo(item: unknown, position: number): VideoRecord {
+/** An element of an item being read: its attributes and children, and its text so far. */
+interface Frame {
+  name: string;
+  fields: Fields | null;
+  text: string;
+  /** Names of children that came more than once, whose field is a list. */
+  lists: Set<string> | null;
+}
+
+/** The value of an ended element: its trimmed text, or a record of its attributes and children. */
+function valueOf(frame: Frame): unknown {
+  const text = frame.text.trim();
+  if (frame.fields === null) return text;
+  if (text !== '') frame.fields[TEXT_FIELD] = text;
+  return frame.fields;
+}
+
+function addChild(parent: Frame, name: string, value: unknown): void {
+  const fields = (parent.fields ??= {});
+  if (!(name in fields)) {
+    fields[name] = value;
+  } else if (parent.lists?.has(name)) {
+    (fields[name] as unknown[]).push(value);
+  } else {
+    fields[name] = [fields[name], value];
+    (parent.lists ??= new Set()).add(name);
+  }
+}
+
+/** The items of the channel, each as a record of its children, built as the parser reads them. */
+class ChannelEvents implements XmlEvents {
+  root: string | undefined;
+  hasChannel = false;
+  itemCount = 0;
+  readonly items: unknown[] = [];
+  private readonly frames: Frame[] = [];
+  /** The depth of the channel being read, 0 outside one. */
+  private channelDepth = 0;
+
+  open(name: string, _uri: string | null, attributes: Attributes, depth: number): void {
+    const frames = this.frames;
+    if (frames.length > 0) {
+      let fields: Fields | null = null;
+      for (const attribute in attributes) {
+        (fields ??= {})[ATTRIBUTE_PREFIX + attribute] = attributes[attribute];
+      }
+      frames.push({ name, fields, text: '', lists: null });
+      return;
+    }
+    if (depth === 1) {
+      this.root = name;
+    } else if (depth === 2 && name === 'channel' && this.root === 'rss') {
+      this.hasChannel = true;
+      this.channelDepth = depth;
+    } else if (depth === 3 && this.channelDepth === 2 && name === 'item') {
+      this.itemCount++;
+      // the items past the last shown are still read through, for the document's faults
+      if (this.items.length < MAX_VIDEOS) {
+        let fields: Fields | null = null;
+        for (const attribute in attributes) {
+          (fields ??= {})[ATTRIBUTE_PREFIX + attribute] = attributes[attribute];
+        }
+        frames.push({ name, fields, text: '', lists: null });
+      }
+    }
+  }
+
+  text(data: string): void {
+    const frames = this.frames;
+    if (frames.length > 0) frames[frames.length - 1].text += data;
+  }
+
+  close(depth: number): void {
+    const frames = this.frames;
+    if (frames.length > 0) {
+      const frame = frames.pop()!;
+      const value = valueOf(frame);
+      if (frames.length > 0) addChild(frames[frames.length - 1], frame.name, value);
+      else this.items.push(value);
+    } else if (depth === this.channelDepth) {
+      this.channelDepth = 0;
+    }
+  }
+}
+
+/**
+ * A video record from one feed item; fails when the item is not an element with a title.
+ * `address`, the feed's own, makes relative addresses absolute.
+ */
+export function fromItemToVideo(item: unknown, position: number, address?: string): VideoRecord {
   if (!isFields(item)) throw new Error(`unable to parse item ${position}: not an element`);
   const title = textOf(item.title);
   if (title === undefined) throw new Error(`unable to parse item ${position}: no title`);
   const record: VideoRecord = {
     ...item,
     title: title.trim(),
-    video: textOf(item.facebook)?.trim() ?? '',
+    video: resolveAddress(textOf(item.facebook)?.trim() ?? '', address),
     published: readPublished(textOf(item.pubDate)?.trim()),
   };
   // Only text is kept under these names: a record under `link` is what marks a gallery entry.
   const image = textOf(item.image);
   if (image === undefined) delete record.image;
-  else record.image = image;
+  else record.image = resolveAddress(image, address);
   const link = textOf(item.link);
   if (link === undefined) delete record.link;
-  else record.link = link;
+  else record.link = resolveAddress(link, address);
   return record;
 }
 
-/** The videos of a web-TV channel document, in document order, at most 50. */
-export function readVideos(xml: string): VideoRecord[] {
-  const validation = XMLValidator.validate(xml);
-  if (validation !== true) {
-    const { msg, line, col } = validation.err;
-    // an empty body has a line and no column
-    const place = col === undefined ? `line ${line}` : `line ${line}, column ${col}`;
-    throw new Error(`${msg} (${place})`);
-  }
-  const document: unknown = parser.parse(xml);
-  const rss = isFields(document) ? document.rss : undefined;
-  if (!isFields(rss)) throw new Error('not an RSS document: no rss element');
-  const channel = rss.channel;
-  if (!isFields(channel)) throw new Error('not an RSS document: no channel element');
-  const items = channel.item;
-  if (!Array.isArray(items) || items.length === 0) throw new Error('the channel has no item');
-  return items.slice(0, MAX_VIDEOS).map(fromItemToVideo);
+/**
+ * The videos of a web-TV channel document, in document order, at most 50. `address` is the
+ * feed's own, against which relative addresses are resolved.
+ */
+export function readVideos(xml: string, address?: string): VideoRecord[] {
+  const events = new ChannelEvents();
+  readXml(xml, events);
+  if (events.root !== 'rss') throw new Error('not an RSS document: no rss element');
+  if (!events.hasChannel) throw new Error('not an RSS document: no channel element');
+  if (events.itemCount === 0) throw new Error('the channel has no item');
+  return events.items.map((item, position) => fromItemToVideo(item, position, address));
 }
 
 /** The latest videos of the web TV in the channel of `language`. */
@@ -125,7 +224,8 @@ export async function fetchVideos(
   language: Language | string,
   load: FetchText = fetchText,
 ): Promise<VideoRecord[]> {
-  return readVideos(await load(videosUrl(language)));
+  const url = videosUrl(language);
+  return readVideos(await load(url), url);
 }
 
 /** Whether `text` is an http or https address: the only ones the video screen loads. */
