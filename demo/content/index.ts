@@ -12,10 +12,10 @@ import { registerHeadlineRoutes } from './headlines';
 import { registerSocialRoutes } from './social';
 import { registerWebTvRoutes } from './webtv';
 
-export const contentRoutes: FastifyPluginAsync<{ accessCode: string; aggregationKey: string }> = async (
-  app,
-  options,
-) => {
+export const contentRoutes: FastifyPluginAsync<{
+  accessCode: string;
+  aggregationKey: string;
+}> = async (app, options) => {
   if (!options.accessCode) throw new Error('contentRoutes needs a non-empty accessCode');
   const fixtures = loadFixtures();
   const control = new DemoControl(options.accessCode);
