@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'functions/lib/*',
       'node_modules/*',
       '.expo/*',
       'ios/*',

@@ -31,7 +31,16 @@ module.exports = {
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|swr|${esmPackages.join('|')}))`,
       ],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo/'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo/', '/functions/'],
+    },
+    {
+      // the company's Cloud Functions, as they run on Node
+      displayName: 'functions',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/functions/src'],
+      transform: {
+        '\\.[jt]sx?$': 'babel-jest',
+      },
     },
     {
       displayName: 'demo',

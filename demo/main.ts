@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { readBuildSettings } from '../src/app/core/buildSettings';
+import { type RunningEmulator, startFunctionsEmulator } from './emulator';
 import { buildServer } from './server';
 
 const DEFAULT_PORT = 8787;
@@ -31,6 +34,54 @@ function readOrigin(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+function readSeconds(name: string): number | undefined {
+  const value = process.env[name]?.trim();
+  if (!value) return undefined;
+  if (!/^\d+$/.test(value))
+    throw new Error(`${name} must be a whole number of seconds: "${value}"`);
+  return Number(value);
+}
+
+/**
+ * Starts the Functions emulator where the web build looks for it (the port after the demo
+ * server's, unless VA_FUNCTIONS_EMULATOR_ORIGIN says otherwise), with the function asking this
+ * server's aggregation service. Nothing starts when the build calls no local emulator.
+ */
+async function startEmulator(
+  port: number,
+  aggregationKey: string,
+): Promise<RunningEmulator | undefined> {
+  if (process.env.DEMO_FUNCTIONS === '0') return undefined;
+  const { firebase } = readBuildSettings({ ...process.env, DEMO_PORT: String(port) });
+  const origin = firebase.functionsEmulatorOrigin
+    ? new URL(firebase.functionsEmulatorOrigin)
+    : undefined;
+  if (
+    !origin ||
+    origin.protocol !== 'http:' ||
+    !['127.0.0.1', 'localhost'].includes(origin.hostname)
+  ) {
+    console.log('Functions emulator: not started (the build calls no local emulator)');
+    return undefined;
+  }
+  const started = Date.now();
+  const emulator = await startFunctionsEmulator({
+    port: Number(origin.port || 80),
+    projectId: firebase.projectId,
+    region: firebase.region || 'us-central1',
+    serviceUrl: `http://localhost:${port}/aggregation/v1`,
+    serviceKey: aggregationKey,
+    cacheSeconds: readSeconds('DEMO_FEEDS_CACHE_SECONDS'),
+    staleSeconds: readSeconds('DEMO_FEEDS_STALE_SECONDS'),
+    onOutput:
+      process.env.DEMO_LOG === '1'
+        ? (text) => process.stdout.write(`[functions] ${text}`)
+        : undefined,
+  });
+  console.log(`Functions emulator: ${emulator.feedsUrl} (ready in ${Date.now() - started} ms)`);
+  return emulator;
+}
+
 async function main(): Promise<void> {
   const port = readPort(process.env.DEMO_PORT);
   // "localhost" binds every loopback address it resolves to (IPv4 and IPv6), so
@@ -38,6 +89,8 @@ async function main(): Promise<void> {
   const host = process.env.DEMO_HOST || 'localhost';
   const distDir = process.env.DEMO_DIST || path.resolve(__dirname, '..', 'dist');
   const accessCode = process.env.DEMO_ACCESS_CODE || DEFAULT_ACCESS_CODE;
+  // the key the "feeds" function must show to this server's aggregation service: new each run
+  const aggregationKey = randomBytes(24).toString('base64url');
 
   // The origin written into every feed and page, and the only one let on the control
   // endpoints: DEMO_ORIGIN, or localhost on the server's port.
@@ -45,12 +98,21 @@ async function main(): Promise<void> {
   const app = await buildServer({
     distDir,
     accessCode,
+    aggregationKey,
     origin,
     logger: process.env.DEMO_LOG === '1',
   });
   await app.listen({ port, host });
   const { port: actualPort } = app.server.address() as AddressInfo;
   if (!process.env.DEMO_ORIGIN) origin.value = `http://localhost:${actualPort}`;
+
+  let emulator: RunningEmulator | undefined;
+  try {
+    emulator = await startEmulator(actualPort, aggregationKey);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
 
   console.log(
     `Velmaire Aviation demo server: ${origin.value} ` +
@@ -67,10 +129,11 @@ async function main(): Promise<void> {
     }
     closing = true;
     setTimeout(() => {
-      console.error(`demo server: still closing 3 s after ${signal}, exiting`);
+      console.error(`demo server: still closing 8 s after ${signal}, exiting`);
+      emulator?.process.kill('SIGKILL');
       process.exit(1);
-    }, 3000).unref();
-    app.close().then(
+    }, 8000).unref();
+    Promise.all([emulator?.stop(), app.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('demo server: error while closing', error);

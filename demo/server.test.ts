@@ -208,18 +208,6 @@ describe('addresses in documents', () => {
 });
 
 describe('limits', () => {
-  it('answers an unknown network of the callable with a short message', async () => {
-    const network = 'x'.repeat(30_000);
-    const response = await app.inject({
-      method: 'POST',
-      url: '/velmaire-demo/europe-west1/feeds',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ data: { network } }),
-    });
-    expect(response.json().result.head.code).toBe(400);
-    expect(response.body.length).toBeLessThan(200);
-  });
-
   it('refuses a body larger than any request of the app', async () => {
     const response = await app.inject({
       method: 'POST',

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -14,6 +15,8 @@ export interface ServerOptions {
   distDir?: string;
   /** The employee access code the communications API accepts. */
   accessCode: string;
+  /** The key the aggregation service asks of the "feeds" function; a random one by default. */
+  aggregationKey?: string;
   /**
    * The server's own public origin, written into feeds, records and pages, and the one origin
    * allowed on the control endpoints. A holder, for a server that learns its port once it
@@ -62,7 +65,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   setupHttp(app);
   await app.register(pushRoutes);
   await app.register(analyticsRoutes);
-  await app.register(contentRoutes, { accessCode: options.accessCode });
+  await app.register(contentRoutes, {
+    accessCode: options.accessCode,
+    aggregationKey: options.aggregationKey || randomBytes(24).toString('base64url'),
+  });
   await setupStatic(app, options.distDir);
   return app;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { HOST, TEST_CODE, buildContentApp, parseXml } from './testing';
+import { HOST, TEST_AGGREGATION_KEY, TEST_CODE, buildContentApp, parseXml } from './testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -15,11 +15,9 @@ afterEach(async () => {
 
 type Source = 'headlines' | 'videos' | 'feeds' | 'api';
 
-const callable = (network: string): InjectOptions => ({
-  method: 'POST',
-  url: '/velmaire-demo/europe-west1/feeds',
-  headers: { host: HOST, 'content-type': 'application/json' },
-  payload: JSON.stringify({ data: { network } }),
+const aggregation = (network: string): InjectOptions => ({
+  url: `/aggregation/v1/posts?network=${network}`,
+  headers: { host: HOST, 'x-api-key': TEST_AGGREGATION_KEY },
 });
 
 /** Every request of each source, and how the app reads its answer. */
@@ -32,7 +30,7 @@ const REQUESTS: Record<Source, { requests: InjectOptions[]; read: (body: string)
     read: parseXml,
   },
   videos: { requests: [{ url: '/rss/velmaire/channel/videos?canal=1' }], read: parseXml },
-  feeds: { requests: [callable('twitter'), callable('instagram')], read: JSON.parse },
+  feeds: { requests: [aggregation('twitter'), aggregation('instagram')], read: JSON.parse },
   api: {
     requests: ['news', 'prh', 'flashinfos', 'revue'].map((resource) => ({
       url: `/va-ms-communications/v1/${resource}`,
@@ -103,16 +101,12 @@ describe('injected faults', () => {
     }
   });
 
-  test.each([
-    ['feeds', 'INTERNAL'],
-    ['api', undefined],
-  ] as const)(
+  test.each(['feeds', 'api'] as const)(
     'a status fault of %s keeps the error shape of the source',
-    async (source, status) => {
+    async (source) => {
       await setFault({ source, mode: 'status' });
       const body = (await send(REQUESTS[source].requests[0])).json();
-      if (status) expect(body).toEqual({ error: { status, message: expect.any(String) } });
-      else expect(body).toEqual({ error: expect.any(String) });
+      expect(body).toEqual({ error: expect.any(String) });
     },
   );
 
@@ -215,7 +209,7 @@ describe('request log', () => {
   test('lists the requests of each source with their path, query and code check', async () => {
     await send(REQUESTS.headlines.requests[0]);
     await send(REQUESTS.videos.requests[0]);
-    await send(callable('facebook'));
+    await send(aggregation('facebook'));
     await send({ url: '/va-ms-communications/v1/prh', headers: { 'x-va-code': TEST_CODE } });
     await send({ url: '/va-ms-communications/v1/revue', headers: { 'x-va-code': 'wrong' } });
     await send({ url: '/va-ms-communications/v1/files/internal/solar-roof.jpg' });
@@ -234,7 +228,7 @@ describe('request log', () => {
       videos: [entry('GET', '/rss/velmaire/channel/videos?canal=1', null)],
       feeds: [
         {
-          ...entry('POST', '/velmaire-demo/europe-west1/feeds', null),
+          ...entry('GET', '/aggregation/v1/posts?network=facebook', null),
           argument: { network: 'facebook' },
         },
       ],

@@ -26,7 +26,7 @@ export interface LoggedRequest {
   /** Whether the access-code header was right; null where no code is asked for. */
   codeOk: boolean | null;
   at: string;
-  /** What the request asked for, for the routes that log it (the callable's argument). */
+  /** What the request asked for, for the routes that log it (the network of the posts). */
   argument?: unknown;
 }
 
@@ -38,8 +38,8 @@ declare module 'fastify' {
     faultSource?: FaultSource;
     /** The route answers only with the access-code header. */
     needsCode?: boolean;
-    /** Reads from the parsed body what the log keeps of the request. */
-    logArgument?: (body: unknown) => unknown;
+    /** Reads from the parsed request what the log keeps of it. */
+    logArgument?: (body: unknown, request: FastifyRequest) => unknown;
   }
 }
 
@@ -143,25 +143,6 @@ export function parseFaultRequest(
   };
 }
 
-// the callable protocol's error names, by HTTP status
-const CALLABLE_STATUS: Record<number, string> = {
-  400: 'INVALID_ARGUMENT',
-  401: 'UNAUTHENTICATED',
-  403: 'PERMISSION_DENIED',
-  404: 'NOT_FOUND',
-  409: 'ALREADY_EXISTS',
-  429: 'RESOURCE_EXHAUSTED',
-  499: 'CANCELLED',
-  500: 'INTERNAL',
-  501: 'UNIMPLEMENTED',
-  503: 'UNAVAILABLE',
-  504: 'DEADLINE_EXCEEDED',
-};
-
-export function callableStatusName(status: number): string {
-  return CALLABLE_STATUS[status] ?? (status < 500 ? 'FAILED_PRECONDITION' : 'INTERNAL');
-}
-
 export function errorPage(status: number, title: string): string {
   // deliberately the kind of page a web server or proxy puts out: HTML, not XHTML
   return [
@@ -181,9 +162,6 @@ function sendStatusFault(source: FaultSource, status: number, reply: FastifyRepl
   reply.code(status);
   switch (source) {
     case 'feeds':
-      return reply.send({
-        error: { status: callableStatusName(status), message: `Injected fault: HTTP ${status}` },
-      });
     case 'api':
       return reply.send({ error: `Injected fault: HTTP ${status}` });
     default:
@@ -212,7 +190,7 @@ export function installControlHooks(app: FastifyInstance, control: DemoControl):
     // the body is parsed by now; a request whose body could not be read logs no argument
     const { logArgument } = request.routeOptions.config;
     const entry = logged.get(request);
-    if (logArgument && entry) entry.argument = logArgument(request.body);
+    if (logArgument && entry) entry.argument = logArgument(request.body, request);
 
     const source = request.routeOptions.config.faultSource;
     const fault = source ? control.faultOf(source) : undefined;

@@ -1,5 +1,5 @@
 // The content sources of the demo server: the company website (feeds and pages), the web TV, the
-// callable cloud function "feeds" and the communications API, with their media files and the test
+// social-media aggregation service behind the "feeds" cloud function and the communications API, with their media files and the test
 // controls (/__demo/faults, /__demo/requests). All content comes from the data files of
 // demo/fixtures/, read once when the plugin is registered.
 import type { FastifyPluginAsync } from 'fastify';
@@ -12,7 +12,10 @@ import { registerHeadlineRoutes } from './headlines';
 import { registerSocialRoutes } from './social';
 import { registerWebTvRoutes } from './webtv';
 
-export const contentRoutes: FastifyPluginAsync<{ accessCode: string }> = async (app, options) => {
+export const contentRoutes: FastifyPluginAsync<{
+  accessCode: string;
+  aggregationKey: string;
+}> = async (app, options) => {
   if (!options.accessCode) throw new Error('contentRoutes needs a non-empty accessCode');
   const fixtures = loadFixtures();
   const control = new DemoControl(options.accessCode);
@@ -21,7 +24,7 @@ export const contentRoutes: FastifyPluginAsync<{ accessCode: string }> = async (
   registerControlRoutes(app, control);
   registerHeadlineRoutes(app, fixtures);
   registerWebTvRoutes(app, fixtures);
-  await app.register(registerSocialRoutes, { fixtures });
+  await app.register(registerSocialRoutes, { fixtures, aggregationKey: options.aggregationKey });
   registerCommunicationsRoutes(app, fixtures, control);
   registerFileRoutes(app, fixtures, control);
 };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HOST, ORIGIN, buildContentApp, localPath } from './testing';
+import { HOST, ORIGIN, TEST_AGGREGATION_KEY, buildContentApp, localPath } from './testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -8,12 +8,11 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const call = (payload: unknown, url = '/velmaire-demo/europe-west1/feeds') =>
+const call = (network?: string, key: string | null = TEST_AGGREGATION_KEY) =>
   app.inject({
-    method: 'POST',
-    url,
-    headers: { host: HOST, 'content-type': 'application/json' },
-    payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    url: '/aggregation/v1/posts',
+    query: network === undefined ? {} : { network },
+    headers: { host: HOST, ...(key === null ? {} : { 'x-api-key': key }) },
   });
 
 interface Post {
@@ -31,14 +30,14 @@ interface Post {
 const NETWORKS = ['twitter', 'linkedIn', 'facebook', 'instagram'];
 
 async function posts(network: string): Promise<Post[]> {
-  const response = await call({ data: { network } });
+  const response = await call(network);
   expect(response.statusCode).toBe(200);
-  const { result } = response.json();
-  expect(result.head.code).toBe(200);
-  return result.body.feeds;
+  const answer = response.json();
+  expect(answer.network).toBe(network);
+  return answer.posts;
 }
 
-describe('callable "feeds"', () => {
+describe('the aggregation service', () => {
   test.each(NETWORKS)('%s: about ten posts with the fields the app reads', async (network) => {
     const list = await posts(network);
     expect(list.length).toBeGreaterThanOrEqual(8);
@@ -85,23 +84,15 @@ describe('callable "feeds"', () => {
 
   test('the log records each call with its argument', async () => {
     await app.inject({ method: 'DELETE', url: '/__demo/requests' });
-    await call({ data: { network: 'linkedIn' } });
-    await call({ data: {} });
-    await call('{"data":');
+    await call('linkedIn');
+    await call();
+    await call('facebook', 'wrong-key');
     const { feeds } = (await app.inject({ url: '/__demo/requests' })).json();
     expect(feeds.map((entry: { argument?: unknown }) => entry.argument)).toEqual([
       { network: 'linkedIn' },
       undefined,
-      undefined,
+      { network: 'facebook' },
     ]);
-  });
-
-  test('any project id and region reach the function', async () => {
-    const response = await call(
-      { data: { network: 'facebook' } },
-      '/another-project/us-central1/feeds',
-    );
-    expect(response.json().result.head.code).toBe(200);
   });
 
   test('across the networks the posts show the variety the cards must handle', async () => {
@@ -139,36 +130,23 @@ describe('callable "feeds"', () => {
     }
   });
 
-  test.each(['myspace', 'LinkedIn', 'Twitter', ''])(
-    'the unknown network "%s" is an answer whose head says 400',
+  test.each(['myspace', 'LinkedIn', 'Twitter', '', 'x'.repeat(3000)])(
+    'the unknown network "%s" is refused with a short message',
     async (network) => {
-      const response = await call({ data: { network } });
-      expect(response.statusCode).toBe(200);
-      const { result } = response.json();
-      expect(result.head.code).toBe(400);
-      expect(result.head.message).toEqual(expect.stringContaining('network'));
+      const response = await call(network);
+      expect(response.statusCode).toBe(400);
+      expect(response.json().error).toEqual(expect.stringContaining('network'));
+      expect(response.body.length).toBeLessThan(200);
     },
   );
 
   test.each([
-    ['not JSON', '{"data":'],
-    ['an empty body', ''],
-    ['an array', [{ data: { network: 'twitter' } }]],
-    ['no data', { network: 'twitter' }],
-    ['data null', { data: null }],
-    ['no network', { data: {} }],
-    ['a number as network', { data: { network: 5 } }],
-  ])('%s is refused in the callable error format', async (_case, payload) => {
-    const response = await call(payload);
-    expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({
-      error: { status: 'INVALID_ARGUMENT', message: expect.any(String) },
-    });
-  });
-
-  test('a GET is refused in the callable error format', async () => {
-    const response = await app.inject({ url: '/velmaire-demo/europe-west1/feeds' });
-    expect(response.statusCode).toBe(400);
-    expect(response.json().error.status).toBe('INVALID_ARGUMENT');
+    ['no key', null],
+    ['a wrong key', 'not-the-key'],
+    ['a longer key', `${TEST_AGGREGATION_KEY}x`],
+  ])('%s is refused before any post is sent', async (_case, key) => {
+    const response = await call('twitter', key);
+    expect(response.statusCode).toBe(401);
+    expect(response.body).not.toContain('postContent');
   });
 });

@@ -1,97 +1,64 @@
-// The callable cloud function "feeds", in the Cloud Functions callable protocol: POST
-// /{project}/{region}/feeds with {"data": {"network": ...}}, answered {"result": ...}. Errors of the
-// protocol itself are non-2xx {"error": {"status", "message"}}; a network the aggregation service
-// does not know is an answer of the function, with a status of its own in `head`.
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+// The social-media aggregation service that the "feeds" cloud function relays: GET
+// /aggregation/v1/posts?network=<network> with the function's key in the "x-api-key" header,
+// answered {"network": ..., "posts": [...]}. Faults of the source "feeds" apply here, so that the
+// function's own handling of a failing service can be seen in the app.
+import { timingSafeEqual } from 'node:crypto';
 
-import { callableStatusName } from './control';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import { type Fixtures, type Network, NETWORKS, withOrigin } from './fixtures';
 import { requestOrigin } from './origin';
 
-export const FEEDS_FUNCTION_PATH = '/:project/:region/feeds';
+export const AGGREGATION_POSTS_PATH = '/aggregation/v1/posts';
+export const AGGREGATION_KEY_HEADER = 'x-api-key';
 
-function callableError(status: string, message: string) {
-  return { error: { status, message } };
+/** The network a request of the service asks for, or undefined. */
+export function readNetworkQuery(request: FastifyRequest): string | undefined {
+  const { network } = (request.query ?? {}) as Record<string, unknown>;
+  return typeof network === 'string' ? network : undefined;
 }
 
-/** Reads the callable's argument; the reason when the request is not a valid call. */
-export function readFeedsArgument(body: unknown): { network: string } | { error: string } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { error: 'Request body must be a JSON object with a "data" field.' };
-  }
-  const data = (body as Record<string, unknown>).data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    return { error: 'Request body is missing data.' };
-  }
-  const network = (data as Record<string, unknown>).network;
-  if (typeof network !== 'string') return { error: 'The argument "network" must be a string.' };
-  return { network };
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export const registerSocialRoutes: FastifyPluginAsync<{ fixtures: Fixtures }> = async (
-  app,
-  { fixtures },
-) => {
-  // whatever goes wrong before the handler (unreadable JSON, wrong content type, body too
-  // large) is answered in the callable protocol's error format
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode < 500 ? 400 : 500;
-    if (status === 500) request.log.error({ err: error }, 'feeds failed');
-    return reply
-      .code(status)
-      .send(
-        callableError(
-          callableStatusName(status),
-          status === 400
-            ? 'Bad Request: request body is not a valid callable request.'
-            : 'INTERNAL',
-        ),
-      );
-  });
+export const registerSocialRoutes: FastifyPluginAsync<{
+  fixtures: Fixtures;
+  aggregationKey: string;
+}> = async (app, { fixtures, aggregationKey }) => {
+  if (!aggregationKey) throw new Error('the aggregation service needs a non-empty key');
 
-  app.post(
-    FEEDS_FUNCTION_PATH,
+  app.get(
+    AGGREGATION_POSTS_PATH,
     {
       config: {
         logAs: 'feeds',
         faultSource: 'feeds',
         // the log tells which network each call asked for
-        logArgument: (body) => {
-          const argument = readFeedsArgument(body);
-          return 'error' in argument ? undefined : argument;
+        logArgument: (_body, request) => {
+          const network = readNetworkQuery(request);
+          return network === undefined ? undefined : { network };
         },
       },
     },
     async (request, reply) => {
-      const argument = readFeedsArgument(request.body);
-      if ('error' in argument) {
-        return reply.code(400).send(callableError('INVALID_ARGUMENT', argument.error));
+      if (!sameKey(request.headers[AGGREGATION_KEY_HEADER], aggregationKey)) {
+        return reply.code(401).send({ error: 'A valid key is needed in x-api-key.' });
       }
-      const { network } = argument;
+      const network = readNetworkQuery(request);
       if (!NETWORKS.includes(network as Network)) {
-        return {
-          result: {
-            head: {
-              code: 400,
-              // the name itself is not echoed: it may be anything, of any length
-              message: `Unknown network. Use one of ${NETWORKS.join(', ')}.`,
-            },
-          },
-        };
+        // the name itself is not echoed: it may be anything, of any length
+        return reply
+          .code(400)
+          .send({ error: `Unknown network. Use one of ${NETWORKS.join(', ')}.` });
       }
       return {
-        result: {
-          head: { code: 200, message: 'OK' },
-          body: { feeds: withOrigin(fixtures.social[network as Network], requestOrigin(request)) },
-        },
+        network,
+        posts: withOrigin(fixtures.social[network as Network], requestOrigin(request)),
       };
     },
-  );
-
-  // a real callable endpoint accepts POST only
-  app.get(FEEDS_FUNCTION_PATH, { config: { logAs: 'feeds' } }, async (request, reply) =>
-    reply
-      .code(400)
-      .send(callableError('INVALID_ARGUMENT', `Request has invalid method. ${request.method}`)),
   );
 };

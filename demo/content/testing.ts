@@ -6,13 +6,17 @@ import { contentRoutes } from './index';
 import { setPublicOrigin } from './origin';
 
 export const TEST_CODE = 'TEST-CODE-1234';
+export const TEST_AGGREGATION_KEY = 'test-aggregation-key';
 export const HOST = 'demo.test:4321';
 export const ORIGIN = `http://${HOST}`;
 
 export async function buildContentApp(): Promise<FastifyInstance> {
   const app = Fastify();
   setPublicOrigin(app, { value: ORIGIN });
-  await app.register(contentRoutes, { accessCode: TEST_CODE });
+  await app.register(contentRoutes, {
+    accessCode: TEST_CODE,
+    aggregationKey: TEST_AGGREGATION_KEY,
+  });
   await app.ready();
   return app;
 }

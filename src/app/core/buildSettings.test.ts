@@ -7,6 +7,10 @@ describe('readBuildSettings', () => {
     expect(settings.websiteOrigin).toBe('http://localhost:8787');
     expect(settings.analytics).toEqual({ site: '100001', collectDomain: 'http://localhost:8787' });
     expect(settings.socialOrigins.instagram).toBe('https://www.instagram.com');
+    expect(settings.firebase).toMatchObject({
+      projectId: 'demo-velmaire',
+      functionsEmulatorOrigin: 'http://127.0.0.1:8788',
+    });
   });
 
   it('points the defaults at the demo server on DEMO_PORT, and only the defaults', () => {
@@ -17,6 +21,8 @@ describe('readBuildSettings', () => {
     expect(settings.websiteOrigin).toBe('http://localhost:9000');
     expect(settings.analytics.collectDomain).toBe('http://localhost:9000');
     expect(settings.pushStandInOrigin).toBe('http://localhost:9000');
+    // the Functions emulator runs on the port after the demo server's
+    expect(settings.firebase.functionsEmulatorOrigin).toBe('http://127.0.0.1:9001');
     expect(settings.sites.store).toBe('http://localhost:9000/sites/store');
     expect(settings.commsApiOrigin).toBe('https://api.example.com');
     expect(settings.socialOrigins.twitter).toBe('https://x.com');

@@ -36,7 +36,10 @@ export interface BuildSettings {
     /** Web only: the API key and app id of the firebase JS client. */
     webApiKey: string;
     webAppId: string;
-    /** Web only: origin of the callable functions emulator (the demo server); empty for none. */
+    /**
+     * Web only: origin of the Cloud Functions emulator (started beside the demo server); empty
+     * for none.
+     */
     functionsEmulatorOrigin: string;
   };
   /** Web only: origin of the push messaging stand-in (the demo server). */
@@ -55,6 +58,11 @@ export interface SiteAddresses {
 
 /** The demo server's origin when DEMO_PORT is not set. */
 export const DEMO_ORIGIN = 'http://localhost:8787';
+/**
+ * The Functions emulator beside the demo server, on the port after the demo server's (it binds
+ * the IPv4 loopback only).
+ */
+export const FUNCTIONS_EMULATOR_ORIGIN = 'http://127.0.0.1:8788';
 
 /** Environment variable of each setting, with its development default. */
 export const SETTING_VARIABLES = {
@@ -75,12 +83,13 @@ export const SETTING_VARIABLES = {
   VA_LINKEDIN_ORIGIN: 'https://www.linkedin.com',
   VA_FACEBOOK_ORIGIN: 'https://www.facebook.com',
   VA_INSTAGRAM_ORIGIN: 'https://www.instagram.com',
-  VA_FIREBASE_PROJECT_ID: 'velmaire-demo',
+  // a "demo-" project: the emulator serves it without any credentials
+  VA_FIREBASE_PROJECT_ID: 'demo-velmaire',
   // empty: the callable client's own default region
   VA_FIREBASE_REGION: '',
   VA_FIREBASE_WEB_API_KEY: 'demo-api-key',
   VA_FIREBASE_WEB_APP_ID: '1:000000000000:web:0000000000000000',
-  VA_FUNCTIONS_EMULATOR_ORIGIN: DEMO_ORIGIN,
+  VA_FUNCTIONS_EMULATOR_ORIGIN: FUNCTIONS_EMULATOR_ORIGIN,
   VA_PUSH_STANDIN_ORIGIN: DEMO_ORIGIN,
 } as const;
 
@@ -123,6 +132,13 @@ export function demoOrigin(env: Env): string {
   return `http://localhost:${Number(port)}`;
 }
 
+/** The Functions emulator's origin beside the demo server that DEMO_PORT names. */
+export function functionsEmulatorOrigin(env: Env): string {
+  const demoPort = Number(new URL(demoOrigin(env)).port || 80);
+  if (demoPort >= 65535) throw new Error(`DEMO_PORT leaves no port for the Functions emulator`);
+  return `http://127.0.0.1:${demoPort + 1}`;
+}
+
 /**
  * Reads every setting from `env`, falling back to the development defaults. In a production
  * build every origin must be https: an http origin (a demo server, a typo) is refused.
@@ -131,7 +147,9 @@ export function readBuildSettings(env: Env): BuildSettings {
   const demo = demoOrigin(env);
   const read = (name: SettingVariable): string => {
     const value = env[name]?.trim();
-    return value ? value : SETTING_VARIABLES[name].replace(DEMO_ORIGIN, demo);
+    if (value) return value;
+    if (name === 'VA_FUNCTIONS_EMULATOR_ORIGIN') return functionsEmulatorOrigin(env);
+    return SETTING_VARIABLES[name].replace(DEMO_ORIGIN, demo);
   };
   const appEnv = read('VA_APP_ENV');
   if (appEnv !== 'development' && appEnv !== 'production') {
