@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import { existsSync } from 'node:fs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
 
 import { readBuildSettings, SETTING_VARIABLES } from './src/app/core/buildSettings';
 
@@ -17,45 +18,98 @@ const firebaseFile = (variable: string, fallback: string): string | undefined =>
   return existsSync(file) ? file : undefined;
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'VelmaireAviation',
-  slug: 'velmaire-aviation',
-  scheme: 'velmaireaviation',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  ios: {
-    bundleIdentifier: 'com.velmaireaviation.app',
-    supportsTablet: false,
-    googleServicesFile: firebaseFile('VA_IOS_GOOGLE_SERVICES_FILE', './GoogleService-Info.plist'),
-  },
-  android: {
-    package: 'com.velmaireaviation.app',
-    googleServicesFile: firebaseFile('VA_ANDROID_GOOGLE_SERVICES_FILE', './google-services.json'),
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    name: 'Velmaire Aviation',
-    shortName: 'Velmaire',
-    favicon: './src/app/assets/favicon.png',
-  },
-  plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-    ['expo-notifications', { defaultChannel: 'default' }],
-    'expo-secure-store',
-    'expo-localization',
-    'expo-font',
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    '@config-plugins/react-native-blob-util',
-    '@config-plugins/react-native-pdf',
-  ],
-  extra: {
-    displayName: 'VelmaireAviation',
-    settings,
-    settingVariables: Object.keys(SETTING_VARIABLES),
-  },
-});
+// The app runs in portrait (PortraitLock, and the launch orientation below); only the full-screen
+// video unlocks the rotation. iOS turns a screen only to the orientations its Info.plist lists,
+// whatever the app unlocks at run time, so the list holds the landscape ones too. Android has no
+// such list: its manifest's portrait is only where the activity starts.
+const withVideoLandscape: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    const listed = plist.modResults.UISupportedInterfaceOrientations ?? [];
+    const wanted: typeof listed = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
+    plist.modResults.UISupportedInterfaceOrientations = [
+      ...listed,
+      ...wanted.filter((orientation) => !listed.includes(orientation)),
+    ];
+    return plist;
+  });
+
+// Permissions that libraries or the native template ask for and that the app never uses: no
+// drawing over other apps, no shared storage (the PDF viewer keeps its cache in the app's own).
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// Clear-text http is for development builds: on Android the template allows it in the debug
+// variant only; on iOS local networks (a demo server, Metro) are reachable unless the build is a
+// production one, whose origins are all https.
+const appTransportSecurity =
+  settings.appEnv === 'production'
+    ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }
+    : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withVideoLandscape({
+    ...config,
+    name: 'VelmaireAviation',
+    slug: 'velmaire-aviation',
+    scheme: 'velmaireaviation',
+    version: '1.0.0',
+    orientation: 'portrait',
+    // Follows the device's light or dark mode (expo-system-ui carries it to Android).
+    userInterfaceStyle: 'automatic',
+    ios: {
+      bundleIdentifier: 'com.velmaireaviation.app',
+      supportsTablet: false,
+      googleServicesFile: firebaseFile('VA_IOS_GOOGLE_SERVICES_FILE', './GoogleService-Info.plist'),
+      infoPlist: {
+        NSAppTransportSecurity: appTransportSecurity,
+      },
+    },
+    android: {
+      package: 'com.velmaireaviation.app',
+      googleServicesFile: firebaseFile('VA_ANDROID_GOOGLE_SERVICES_FILE', './google-services.json'),
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Velmaire Aviation',
+      shortName: 'Velmaire',
+      favicon: './src/app/assets/favicon.png',
+    },
+    plugins: [
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      [
+        'expo-notifications',
+        {
+          defaultChannel: 'default',
+          // scripts/assets/notificationIcon.ts draws it
+          icon: './src/app/assets/notificationIcon.png',
+          color: '#C8A24B',
+          // The pushes are data messages that the app displays itself: iOS wakes the app for them
+          // in the background only with this mode.
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
+      'expo-secure-store',
+      'expo-localization',
+      'expo-font',
+      'expo-system-ui',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      '@config-plugins/react-native-blob-util',
+      '@config-plugins/react-native-pdf',
+    ],
+    extra: {
+      displayName: 'VelmaireAviation',
+      settings,
+      settingVariables: Object.keys(SETTING_VARIABLES),
+    },
+  });
