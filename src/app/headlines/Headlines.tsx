@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type ListRenderItem,
@@ -7,10 +7,11 @@ import {
   type ViewabilityConfig,
   type ViewToken,
 } from 'react-native';
-import useSWR from 'swr';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { type SetAppStatus, useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { useStoredList } from '@/app/core/cache/useStoredList';
+import { listNotice } from '@/app/components/ListNotice';
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList, INITIAL_ITEMS } from '@/app/navigation/header/HeaderList';
@@ -19,6 +20,7 @@ import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
 import { Headline } from './Headline';
 import { fetchHeadlines, fetchRss, type Headline as HeadlineRecord, headlinesKey } from './source';
+import { headlineCodec } from './storedHeadlines';
 
 /**
  * How many cards past the last one in view already fetch their picture, so that it is there
@@ -70,10 +72,19 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
   const styles = useAppStyles(getStyles);
   const { setAppStatus } = useAppStatus();
 
-  const { data, error, isLoading, mutate } = useSWR<HeadlineRecord[], unknown>(
-    headlinesKey(language),
-    () => loadHeadlines(language, setAppStatus),
-  );
+  const key = headlinesKey(language);
+  const headlines = useStoredList<HeadlineRecord>({
+    key,
+    storeKey: key,
+    fetch: () => loadHeadlines(language, setAppStatus),
+    codec: headlineCodec,
+  });
+  const { data, failed, isLoading, mutate } = headlines;
+  const hasHeadlines = (data?.length ?? 0) > 0;
+  // Headlines kept from an earlier run are something to show: the splash screen may go.
+  useEffect(() => {
+    if (hasHeadlines) setAppStatus('loaded');
+  }, [hasHeadlines, setAppStatus]);
 
   const openHeadline = useCallback(
     (item: HeadlineRecord) => {
@@ -116,7 +127,8 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
-      failedLoad={error ? { reload: mutate, isLoading } : undefined}
+      failedLoad={failed ? { reload: mutate, isLoading } : undefined}
+      notice={listNotice(headlines)}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
       extraData={picturesUpTo}

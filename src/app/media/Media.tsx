@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
-import useSWR from 'swr';
 
+import { listNotice } from '@/app/components/ListNotice';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { useStoredList } from '@/app/core/cache/useStoredList';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
@@ -13,13 +14,14 @@ import type { HomeTabsScreenProps } from '@/app/navigation/types';
 import { Gallery } from './cards/Gallery';
 import { Video } from './cards/Video';
 import {
+  galleryEntries,
   isGallery,
-  loadMediaList,
   type MediaEntry,
   mediaEntryKey,
   separatorAfter,
 } from './mediaList';
-import { isWebAddress, type VideoRecord, videosKey } from './source';
+import { fetchVideos, isWebAddress, type VideoRecord, videosKey } from './source';
+import { videoCodec } from './storedVideos';
 
 /** How far the band reaches past the right edge, so that its inner shadow shows on two sides. */
 const BAND_OVERHANG = 100;
@@ -70,10 +72,21 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
   const { width } = useWindowDimensions();
   const styles = useAppStyles(getStyles, width);
 
-  // A failed load shows nothing: the gallery entries come with the videos or not at all.
-  const { data } = useSWR<MediaEntry[], unknown>(videosKey(language), () =>
-    loadMediaList(language, t),
+  // A failed load with nothing kept shows nothing: the gallery entries come with the videos or
+  // not at all.
+  const withGallery = useCallback(
+    (videos: VideoRecord[]): MediaEntry[] => [...galleryEntries(t), ...videos],
+    [t],
   );
+  const key = videosKey(language);
+  const media = useStoredList<VideoRecord, MediaEntry>({
+    key,
+    storeKey: key,
+    fetch: () => fetchVideos(language),
+    codec: videoCodec,
+    select: withGallery,
+  });
+  const { data } = media;
 
   const openVideo = useCallback(
     (item: VideoRecord) => {
@@ -94,6 +107,7 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
       renderItem={renderItem}
       keyExtractor={mediaEntryKey}
       ItemSeparatorComponent={Separator}
+      notice={listNotice(media)}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="media-screen"

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -21,6 +22,8 @@ export type HeaderListProps<T> = Omit<
 > & {
   /** Given, the error panel with its reload stands where the list holds nothing. */
   failedLoad?: FailedLoad;
+  /** Shown above the cards, below the header: a line about the state of the content. */
+  notice?: ReactElement | null;
 };
 
 /**
@@ -28,7 +31,7 @@ export type HeaderListProps<T> = Omit<
  * scrolling, it does not bounce past its ends, and while it holds nothing after a failed load it
  * shows the error panel.
  */
-export function HeaderList<T>({ failedLoad, ...list }: HeaderListProps<T>) {
+export function HeaderList<T>({ failedLoad, notice, ...list }: HeaderListProps<T>) {
   const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<T>>();
 
   return (
@@ -40,6 +43,7 @@ export function HeaderList<T>({ failedLoad, ...list }: HeaderListProps<T>) {
       overScrollMode="never"
       initialNumToRender={INITIAL_ITEMS}
       removeClippedSubviews={false}
+      ListHeaderComponent={notice}
       ListEmptyComponent={
         failedLoad ? (
           <Error

@@ -1,15 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
-import useSWR from 'swr';
 
+import { listNotice } from '@/app/components/ListNotice';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { useStoredList } from '@/app/core/cache/useStoredList';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
 
 import type { NetworkValue } from '../Network';
 import { Post } from '../post/Post';
 import { fetchSocialMedia, type Post as PostRecord } from '../source';
+import { postCodec } from './storedPosts';
 
 const NO_POSTS: PostRecord[] = [];
 
@@ -57,11 +59,14 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
   const isFocused = useIsFocused();
   const styles = useAppStyles(getStyles);
 
-  const { data, error, isLoading, mutate } = useSWR<PostRecord[], unknown>(
-    isFocused ? network : null,
-    fetchSocialMedia,
-    { keepPreviousData: true, fallbackData: NO_POSTS },
-  );
+  const social = useStoredList<PostRecord>({
+    key: isFocused ? network : null,
+    storeKey: network,
+    fetch: () => fetchSocialMedia(network),
+    codec: postCodec,
+    config: { keepPreviousData: true, fallbackData: NO_POSTS },
+  });
+  const { data, failed, isLoading, mutate } = social;
 
   const posts = data ?? NO_POSTS;
   const keys = useMemo(() => postKeys(posts), [posts]);
@@ -76,7 +81,8 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
-      failedLoad={error ? { reload: mutate, isLoading } : undefined}
+      failedLoad={failed ? { reload: mutate, isLoading } : undefined}
+      notice={listNotice(social)}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID={`social-list-${network}`}

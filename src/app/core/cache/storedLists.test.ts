@@ -1,0 +1,195 @@
+import { DateTime } from 'luxon';
+
+import * as log from '@/app/core/log';
+import { headlineCodec } from '@/app/headlines/storedHeadlines';
+import { type Headline, HeadlineType } from '@/app/headlines/source';
+import { videoCodec } from '@/app/media/storedVideos';
+import type { VideoRecord } from '@/app/media/source';
+import { plainStoreMock } from '@/app/platform/__mocks__';
+import type { Post } from '@/app/social/source';
+import { postCodec } from '@/app/social/list/storedPosts';
+
+import {
+  decodeStoredList,
+  encodeStoredList,
+  type ItemCodec,
+  readStoredList,
+  STORED_LIST_VERSION,
+  storedListItem,
+  writeStoredList,
+} from './storedLists';
+
+const SAVED_AT = Date.parse('2026-11-20T08:30:00Z');
+
+const headline: Headline = {
+  title: 'The Corvane 50 completes its icing trials at Brandmoor',
+  links: [{ url: 'https://www.example.com/en/news/icing/', rel: 'alternate' }],
+  description: '<p>Twelve flights over the Halvern plateau.</p>',
+  id: 'news-71',
+  authors: [{ name: 'Press office' }],
+  categories: [{ name: 'Flight tests' }],
+  enclosures: [{ url: 'https://www.example.com/media/icing.jpg', mimeType: 'image/jpeg' }],
+  itunes: {},
+  type: HeadlineType.NewsVelmaire,
+  // an offset other than the test zone's: the card's day must stay the feed's
+  published: DateTime.fromISO('2026-11-19T23:30:00-05:00', { setZone: true }),
+};
+
+const undated: Headline = {
+  ...headline,
+  title: 'Undated',
+  description: undefined,
+  published: DateTime.invalid('missing date'),
+};
+
+const video: VideoRecord = {
+  title: 'Sarvex Horizon: the cabin tour',
+  video: 'https://tv.example.com/watch/118',
+  published: DateTime.fromISO('2026-11-02T14:30:00+01:00', { setZone: true }),
+  image: 'https://tv.example.com/thumbs/118.jpg',
+  link: 'https://tv.example.com/118',
+  guid: '118',
+};
+
+const post: Post = {
+  feedId: 4,
+  postId: 'p-9',
+  networkName: 'twitter',
+  feedName: 'Velmaire',
+  postAuthorName: 'Velmaire Aviation',
+  postContent: 'Rollout day in Estrava.',
+  imageList: [{ file: 'https://cdn.example.com/rollout.jpg' }],
+  postCreatedAt: DateTime.fromSeconds(1_790_000_000),
+  likes: null,
+};
+
+/** Stored and read back, through the JSON text. */
+function roundTrip<T>(codec: ItemCodec<T>, items: T[]) {
+  const text = encodeStoredList(codec, '/en/list', { savedAt: SAVED_AT, items });
+  expect(text).toBeDefined();
+  return decodeStoredList(codec, '/en/list', text!);
+}
+
+/** The same date-time: same instant, same offset, or both invalid. */
+const sameMoment = (a: DateTime, b: DateTime) =>
+  a.isValid ? b.isValid && a.toMillis() === b.toMillis() && a.offset === b.offset : !b.isValid;
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  warn.mockRestore();
+});
+
+describe('the stored form of a list', () => {
+  it.each([
+    ['headlines', headlineCodec as ItemCodec<unknown>, [headline, undated], 'published'],
+    [
+      'videos',
+      videoCodec as ItemCodec<unknown>,
+      [video, { ...video, image: undefined }],
+      'published',
+    ],
+    ['posts', postCodec as ItemCodec<unknown>, [post], 'postCreatedAt'],
+  ])('gives back the %s it was given, their dates included', (_kind, codec, items, dateField) => {
+    const list = roundTrip(codec, items);
+    expect(list?.savedAt).toBe(SAVED_AT);
+    expect(list?.items).toHaveLength(items.length);
+    list!.items.forEach((item, i) => {
+      const { [dateField]: date, ...fields } = item as Record<string, unknown>;
+      const { [dateField]: original, ...originalFields } = items[i] as Record<string, unknown>;
+      expect(JSON.parse(JSON.stringify(fields))).toEqual(
+        JSON.parse(JSON.stringify(originalFields)),
+      );
+      expect(sameMoment(date as DateTime, original as DateTime)).toBe(true);
+    });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('shows a revived date on the day the feed gave it', () => {
+    const [revived] = roundTrip(headlineCodec, [headline])!.items;
+    expect(revived.published.toISODate()).toBe('2026-11-19');
+  });
+
+  it('keeps the first items that fit under the cap, and nothing when the first does not', () => {
+    const items = [1, 2, 3, 4].map((n) => ({ ...headline, title: `Headline ${n}` }));
+    const full = encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items })!;
+    const cut = encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items }, full.length - 1);
+    expect(cut!.length).toBeLessThan(full.length);
+    expect(decodeStoredList(headlineCodec, 'k', cut!)?.items.map((h) => h.title)).toEqual([
+      'Headline 1',
+      'Headline 2',
+      'Headline 3',
+    ]);
+    expect(encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items }, 60)).toBeUndefined();
+    // an empty list is a list, stored as such
+    const empty = encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items: [] }, 60);
+    expect(decodeStoredList(headlineCodec, 'k', empty!)).toEqual({ savedAt: SAVED_AT, items: [] });
+  });
+
+  const valid = JSON.parse(
+    encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items: [headline] })!,
+  ) as Record<string, unknown>;
+  const withItem = (changes: Record<string, unknown>) =>
+    JSON.stringify({ ...valid, items: [{ ...(valid.items as object[])[0], ...changes }] });
+
+  it.each([
+    ['text that is not JSON', '{"version":1,"key":"k","items":['],
+    ['a value that is not a record', '[1,2]'],
+    ['an older form', JSON.stringify({ ...valid, version: STORED_LIST_VERSION - 1 })],
+    ['a form without a version', JSON.stringify({ ...valid, version: undefined })],
+    ['a newer form', JSON.stringify({ ...valid, version: STORED_LIST_VERSION + 1 })],
+    ['the list of another key', JSON.stringify({ ...valid, key: 'other' })],
+    ['no date of saving', JSON.stringify({ ...valid, savedAt: 'yesterday' })],
+    ['no items', JSON.stringify({ ...valid, items: {} })],
+    ['an item that is not a record', JSON.stringify({ ...valid, items: ['x'] })],
+    ['an item without its links', withItem({ links: 'https://www.example.com/' })],
+    ['an item with an unreadable date', withItem({ published: 'last Tuesday' })],
+    ['an item of an unknown type', withItem({ type: 'brochure' })],
+    ['an item with a title that is not text', withItem({ title: 7 })],
+  ])('ignores %s, with a warning', (_case, text) => {
+    expect(decodeStoredList(headlineCodec, 'k', text)).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take a video whose link is a record for one', () => {
+    const text = encodeStoredList(videoCodec, 'k', {
+      savedAt: SAVED_AT,
+      items: [{ ...video, link: { url: 'x' } as unknown as string }],
+    })!;
+    expect(decodeStoredList(videoCodec, 'k', text)).toBeUndefined();
+  });
+});
+
+describe('the stored lists in the plain store', () => {
+  it('writes a list in place of the one before, and reads it back', async () => {
+    await writeStoredList(headlineCodec, '/fr/headlines', { savedAt: 1, items: [undated] });
+    await writeStoredList(headlineCodec, '/fr/headlines', { savedAt: 2, items: [headline] });
+    const read = await readStoredList(headlineCodec, '/fr/headlines');
+    expect(read?.savedAt).toBe(2);
+    expect(read?.items.map((h) => h.title)).toEqual([headline.title]);
+    expect(plainStoreMock.values.has(storedListItem('/fr/headlines'))).toBe(true);
+    expect(await readStoredList(headlineCodec, '/en/headlines')).toBeUndefined();
+  });
+
+  it('keeps the earlier list when the new one is too large to store', async () => {
+    await writeStoredList(headlineCodec, 'k', { savedAt: 1, items: [headline] });
+    const huge = { ...headline, content: 'x'.repeat(500_000) };
+    await writeStoredList(headlineCodec, 'k', { savedAt: 2, items: [huge] });
+    expect((await readStoredList(headlineCodec, 'k'))?.savedAt).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('warns, and neither throws nor gives a list, when the store fails', async () => {
+    plainStoreMock.__setFailure('setItem', new Error('QuotaExceededError'));
+    await expect(
+      writeStoredList(headlineCodec, 'k', { savedAt: 1, items: [headline] }),
+    ).resolves.toBeUndefined();
+    plainStoreMock.__setFailure('getItem');
+    await expect(readStoredList(headlineCodec, 'k')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,166 @@
+// The public lists kept on the device between runs: after each successful load a list is written
+// to the plain store, and at the next start it is shown from there while it is fetched again.
+// Only public content goes here; the collaborators' content is never written.
+import { DateTime } from 'luxon';
+
+import { warn } from '@/app/core/log';
+import { plainStore } from '@/app/platform/plainStore';
+
+/** The form written now. A stored form of any other version is ignored. */
+export const STORED_LIST_VERSION = 1;
+
+/**
+ * The most characters one stored list may take. A longer list is cut, its last (oldest) items
+ * first; a list whose first item alone is longer is not stored.
+ */
+export const MAX_STORED_CHARS = 400_000;
+
+const ITEM_PREFIX = 'vaStoredList:';
+
+/** The plain-store item that holds the list of cache key `key`. */
+export const storedListItem = (key: string) => `${ITEM_PREFIX}${key}`;
+
+export interface StoredList<T> {
+  /** When the list was fetched, in milliseconds since 1970. */
+  savedAt: number;
+  items: T[];
+}
+
+/** How the items of one kind of list become plain data, and come back from it. */
+export interface ItemCodec<T> {
+  toPlain(item: T): unknown;
+  /** The item, or undefined when the value is not the plain form of one. */
+  fromPlain(value: unknown): T | undefined;
+}
+
+// Field readers of the codecs.
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Absent, or text. */
+export const isOptionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+
+/** A date-time as stored: its ISO text with its offset, or null for an invalid one. */
+export const dateTimeToPlain = (dateTime: DateTime): string | null =>
+  dateTime.isValid ? dateTime.toISO() : null;
+
+/** The date-time of its stored form, in the offset it was stored with; undefined for another value. */
+export function dateTimeFromPlain(value: unknown): DateTime | undefined {
+  if (value === null) return DateTime.invalid('stored without a date');
+  if (typeof value !== 'string') return undefined;
+  const dateTime = DateTime.fromISO(value, { setZone: true });
+  return dateTime.isValid ? dateTime : undefined;
+}
+
+/**
+ * The list as text of the current form, at most `maxChars` long: the longest run of its first
+ * items that fits. Undefined when not even the first item fits (an empty list always does).
+ */
+export function encodeStoredList<T>(
+  codec: ItemCodec<T>,
+  key: string,
+  list: StoredList<T>,
+  maxChars = MAX_STORED_CHARS,
+): string | undefined {
+  const head = `${JSON.stringify({ version: STORED_LIST_VERSION, key, savedAt: list.savedAt }).slice(0, -1)},"items":[`;
+  const tail = ']}';
+  let length = head.length + tail.length;
+  const parts: string[] = [];
+  for (const item of list.items) {
+    const part = JSON.stringify(codec.toPlain(item));
+    const added = part.length + (parts.length > 0 ? 1 : 0);
+    if (length + added > maxChars) break;
+    parts.push(part);
+    length += added;
+  }
+  if (parts.length === 0 && list.items.length > 0) return undefined;
+  return `${head}${parts.join(',')}${tail}`;
+}
+
+/**
+ * The list held by `text`, or undefined, with a warning, when the text is not a list of the
+ * current form for `key`: unreadable, of another version, or with an item that is not one.
+ */
+export function decodeStoredList<T>(
+  codec: ItemCodec<T>,
+  key: string,
+  text: string,
+): StoredList<T> | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    warn('stored list', key, 'is not readable: ignored');
+    return undefined;
+  }
+  if (!isRecord(value)) {
+    warn('stored list', key, 'is not a record: ignored');
+    return undefined;
+  }
+  if (value.version !== STORED_LIST_VERSION) {
+    warn(
+      'stored list',
+      key,
+      'has the form',
+      value.version,
+      'not',
+      STORED_LIST_VERSION,
+      ': ignored',
+    );
+    return undefined;
+  }
+  const { savedAt, items } = value;
+  if (value.key !== key || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
+    warn('stored list', key, 'has no key or date of its own: ignored');
+    return undefined;
+  }
+  if (!Array.isArray(items)) {
+    warn('stored list', key, 'has no items: ignored');
+    return undefined;
+  }
+  const decoded: T[] = [];
+  for (const plain of items) {
+    const item = codec.fromPlain(plain);
+    if (item === undefined) {
+      warn('stored list', key, 'holds an item of another form: ignored');
+      return undefined;
+    }
+    decoded.push(item);
+  }
+  return { savedAt, items: decoded };
+}
+
+/** The stored list of `key`; undefined when there is none or it cannot be used. */
+export async function readStoredList<T>(
+  codec: ItemCodec<T>,
+  key: string,
+): Promise<StoredList<T> | undefined> {
+  let text: string | null;
+  try {
+    text = await plainStore.getItem(storedListItem(key));
+  } catch (error) {
+    warn('stored list', key, 'could not be read:', error);
+    return undefined;
+  }
+  return text === null ? undefined : decodeStoredList(codec, key, text);
+}
+
+/** Stores the list of `key`, in place of the one stored before. Never fails: it warns. */
+export async function writeStoredList<T>(
+  codec: ItemCodec<T>,
+  key: string,
+  list: StoredList<T>,
+): Promise<void> {
+  try {
+    const text = encodeStoredList(codec, key, list);
+    if (text === undefined) {
+      warn('stored list', key, 'is too large to be stored: the earlier one stays');
+      return;
+    }
+    await plainStore.setItem(storedListItem(key), text);
+  } catch (error) {
+    warn('stored list', key, 'could not be stored:', error);
+  }
+}

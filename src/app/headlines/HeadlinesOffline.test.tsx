@@ -1,0 +1,148 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { useEffect } from 'react';
+import { Image, Text } from 'react-native';
+import { type ScopedMutator, useSWRConfig } from 'swr';
+
+import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { encodeStoredList, storedListItem } from '@/app/core/cache/storedLists';
+import { i18n } from '@/app/core/i18n/i18n';
+import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
+import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { networkStateMock, plainStoreMock } from '@/app/platform/__mocks__';
+
+import { type Headline as HeadlineRecord, HeadlineType } from './source';
+import { fetchRss } from './source/fetchRss';
+import { headlineCodec } from './storedHeadlines';
+
+jest.mock('./source/fetchRss', () => ({
+  ...jest.requireActual('./source/fetchRss'),
+  fetchRss: jest.fn(),
+}));
+
+const fetchFeed = fetchRss as jest.MockedFunction<typeof fetchRss>;
+
+const HOUR = 3_600_000;
+
+function headline(title: string): HeadlineRecord {
+  return {
+    title,
+    links: [{ url: `https://www.example.com/news/${encodeURIComponent(title)}/` }],
+    authors: [],
+    categories: [],
+    enclosures: [],
+    itunes: {},
+    type: HeadlineType.NewsVelmaire,
+    published: DateTime.fromISO('2026-11-03T09:00:00Z'),
+  };
+}
+
+/** The list a run of the app kept for `language`, fetched `age` milliseconds ago. */
+function stored(language: string, titles: string[], age = 2 * HOUR + 5 * 60_000) {
+  const key = `/${language}/headlines`;
+  plainStoreMock.values.set(
+    storedListItem(key),
+    encodeStoredList(headlineCodec, key, {
+      savedAt: Date.now() - age,
+      items: titles.map(headline),
+    })!,
+  );
+}
+
+let globalMutate: ScopedMutator;
+
+function Probes() {
+  const { appStatus } = useAppStatus();
+  const { mutate } = useSWRConfig();
+  useEffect(() => {
+    globalMutate = mutate;
+  }, [mutate]);
+  return <Text testID="app-status">{appStatus}</Text>;
+}
+
+async function renderHeadlines() {
+  await renderSettled(
+    <>
+      <Probes />
+      <HomeStackNavigator />
+    </>,
+    { navigation: true },
+  );
+  await settleTimers();
+}
+
+const notice = () => screen.queryByTestId('list-notice');
+
+beforeEach(() => {
+  fetchFeed.mockReset();
+  fetchFeed.mockRejectedValue(new TypeError('Network request failed'));
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+});
+
+describe('Headlines kept from an earlier run', () => {
+  it.each([
+    ['en', false, 'Offline — updated 2 h ago'],
+    ['en', true, 'Not refreshed — updated 2 h ago'],
+    ['fr', false, 'Hors ligne — mis à jour il y a 2 h'],
+    ['fr', true, 'Non actualisé — mis à jour il y a 2 h'],
+  ])(
+    'show at start with no network, in %s (connected: %s): "%s"',
+    async (language, connected, text) => {
+      stored(language, ['Kept one', 'Kept two']);
+      await act(() => i18n.changeLanguage(language));
+      try {
+        await renderHeadlines();
+        act(() => networkStateMock.__emit(connected));
+
+        expect(await screen.findByText('Kept one')).toBeOnTheScreen();
+        expect(screen.getByText('Kept two')).toBeOnTheScreen();
+        await waitFor(() => expect(notice()).toHaveTextContent(text));
+        expect(screen.queryByTestId('error-panel')).toBeNull();
+        expect(screen.getByTestId('app-status').props.children).toBe('loaded');
+      } finally {
+        await act(() => i18n.changeLanguage('en'));
+      }
+    },
+  );
+
+  it('give way to the fetched list, which is kept in their place, and the notice goes', async () => {
+    stored('en', ['Kept one']);
+    await renderHeadlines();
+    act(() => networkStateMock.__emit(false));
+    await waitFor(() => expect(notice()).toHaveTextContent('Offline — updated 2 h ago'));
+
+    fetchFeed.mockImplementation(async (_language, type) =>
+      type === HeadlineType.NewsVelmaire ? [headline('Fresh one')] : [],
+    );
+    act(() => networkStateMock.__emit(true));
+    await act(() => globalMutate('/en/headlines'));
+
+    expect(await screen.findByText('Fresh one')).toBeOnTheScreen();
+    expect(screen.queryByText('Kept one')).toBeNull();
+    expect(notice()).toBeNull();
+    const kept = JSON.parse(plainStoreMock.values.get(storedListItem('/en/headlines'))!);
+    expect(kept.items.map((item: { title: string }) => item.title)).toEqual(['Fresh one']);
+    expect(Date.now() - kept.savedAt).toBeLessThan(HOUR);
+  });
+
+  it('are not there when the stored form is unreadable: the error panel shows', async () => {
+    plainStoreMock.values.set(storedListItem('/en/headlines'), '{"version":1,"key":');
+    await renderHeadlines();
+    expect(await screen.findByTestId('error-panel')).toBeOnTheScreen();
+    expect(notice()).toBeNull();
+  });
+
+  it('bring a notice when a later fetch of the list fails, dated by the last success', async () => {
+    fetchFeed.mockImplementation(async (_language, type) =>
+      type === HeadlineType.NewsVelmaire ? [headline('Fetched now')] : [],
+    );
+    await renderHeadlines();
+    await screen.findByText('Fetched now');
+    expect(notice()).toBeNull();
+
+    fetchFeed.mockRejectedValue(new Error('503'));
+    await act(() => globalMutate('/en/headlines'));
+    await waitFor(() => expect(notice()).toHaveTextContent('Not refreshed — updated just now'));
+    expect(screen.getByText('Fetched now')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,32 @@
+import {
+  dateTimeFromPlain,
+  dateTimeToPlain,
+  isOptionalText,
+  isRecord,
+  type ItemCodec,
+} from '@/app/core/cache/storedLists';
+
+import type { VideoRecord } from './source';
+
+/**
+ * A video as stored: the feed item's fields as the reader kept them, its date as ISO text. Its
+ * `link` must be text, as the reader leaves it: a record there would make it a gallery entry.
+ */
+export const videoCodec: ItemCodec<VideoRecord> = {
+  toPlain: (video) => ({ ...video, published: dateTimeToPlain(video.published) }),
+  fromPlain: (value) => {
+    if (!isRecord(value)) return undefined;
+    const published = dateTimeFromPlain(value.published);
+    const { title, video, image, link } = value;
+    if (
+      published === undefined ||
+      typeof title !== 'string' ||
+      typeof video !== 'string' ||
+      !isOptionalText(image) ||
+      !isOptionalText(link)
+    ) {
+      return undefined;
+    }
+    return { ...value, title, video, published };
+  },
+};

@@ -1,0 +1,22 @@
+import {
+  dateTimeFromPlain,
+  dateTimeToPlain,
+  isRecord,
+  type ItemCodec,
+} from '@/app/core/cache/storedLists';
+
+import type { Post } from '../source';
+
+/**
+ * A post as stored: the function's fields as they came (the cards read each one defensively,
+ * as they do on a fresh answer), its moment of publication as ISO text.
+ */
+export const postCodec: ItemCodec<Post> = {
+  toPlain: (post) => ({ ...post, postCreatedAt: dateTimeToPlain(post.postCreatedAt) }),
+  fromPlain: (value) => {
+    if (!isRecord(value)) return undefined;
+    const postCreatedAt = dateTimeFromPlain(value.postCreatedAt);
+    if (postCreatedAt === undefined) return undefined;
+    return { ...value, postCreatedAt } as Post;
+  },
+};
