@@ -11,6 +11,7 @@ import {
 
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
+import { webLinkProps } from '@/app/components/webLink';
 
 import { ExternalLinkIcon } from './ExternalLinkIcon';
 import { getWebsiteIcon } from './getWebsiteIcon';
@@ -39,21 +40,28 @@ const getStyles = (theme: Theme) =>
     title: { flex: 1, color: theme.colors.text, paddingHorizontal: theme.spacing.s },
   });
 
-/** One related website: pressing the row opens it outside the app. */
+/** One related website: pressing the row opens it outside the app (in a browser, in a new tab). */
 export function Website({ id, item, style }: WebsiteProps) {
   const styles = useAppStyles(getStyles);
   const { title, url } = item;
   const address = useMemo(() => resolveWebsiteAddress(url, Platform.OS), [url]);
   const icon = getWebsiteIcon(id);
+  // in a browser the row is an anchor, which the browser opens itself
+  const anchor = webLinkProps(address);
 
   return (
     <Pressable
       role="link"
       aria-label={title}
       aria-disabled={address === undefined}
-      onPress={() => {
-        if (address) openLinkIfItCan(address);
-      }}
+      {...anchor}
+      onPress={
+        anchor.href
+          ? undefined
+          : () => {
+              if (address) openLinkIfItCan(address);
+            }
+      }
       style={[styles.row, style]}
       testID={`website-${id}`}
     >

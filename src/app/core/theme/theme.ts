@@ -11,6 +11,8 @@ export interface ThemeColors {
   tabBarActiveTintColor: string;
   tabBarInactiveTintColor: string;
   error: string;
+  /** Hashtags, mentions and links in a post text: set apart from the text, readable on the page. */
+  socialLink: string;
 }
 
 export type FontStyleName = 'light' | 'regular' | 'bold' | 'bolder';
@@ -74,6 +76,7 @@ const light: Theme = {
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
     error: '#ED0000',
+    socialLink: '#324B6B',
   },
   fonts,
   spacing,
@@ -94,6 +97,8 @@ const dark: Theme = {
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
     error: '#ED0000',
+    // the dark primary is the text's own near-white: a light blue, 7.5:1 on the background
+    socialLink: '#7FB2FF',
   },
   fonts,
   spacing,

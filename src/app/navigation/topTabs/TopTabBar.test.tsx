@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { type SharedValue, useSharedValue } from 'react-native-reanimated';
 
 import { HeaderProvider } from '../header/HeaderContext';
@@ -26,9 +26,23 @@ function Scene({ route }: { route: { name: string; params?: Params } }) {
 const tabPress = jest.fn();
 const tabLongPress = jest.fn();
 
-function Fixture({ preventMediaPress = false }: { preventMediaPress?: boolean }) {
+function Fixture({
+  preventMediaPress = false,
+  initialRouteName,
+}: {
+  preventMediaPress?: boolean;
+  initialRouteName?: keyof FixtureParamList;
+}) {
   return (
-    <Tabs.Navigator tabBar={(props) => <TopTabBar {...props} />} screenOptions={{ lazy: true }}>
+    <Tabs.Navigator
+      initialRouteName={initialRouteName}
+      tabBar={(props) => <TopTabBar {...props} />}
+      screenOptions={{
+        lazy: true,
+        tabBarItemStyle: { paddingStart: 17, paddingEnd: 23 },
+        tabBarLabelStyle: { fontSize: 24, lineHeight: 28, paddingTop: 8, height: 40 },
+      }}
+    >
       <Tabs.Screen
         name="Headlines"
         component={Scene}
@@ -133,5 +147,59 @@ describe('TopTabBar', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('on a narrow screen', () => {
+    const layout = (width: number, x = 0) => ({
+      nativeEvent: { layout: { x, y: 0, width, height: 44 } },
+    });
+    /** Lays the strip out `viewport` wide, its items at the widths given, in order. */
+    function layOut(viewport: number, widths: number[]) {
+      const strip = screen.getByTestId('top-tab-strip');
+      let x = 0;
+      ['Headlines', 'Media', 'About'].forEach((name, index) => {
+        fireEvent(
+          screen.getByTestId(`top-tab-${name}`).parent!,
+          'layout',
+          layout(widths[index], x),
+        );
+        x += widths[index];
+      });
+      fireEvent(strip, 'contentSizeChange', x, 44);
+      fireEvent(strip, 'layout', layout(viewport));
+    }
+    const labelStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+    it('shrinks every title and its padding alike until the row fits', async () => {
+      await renderSettled(<Fixture />, { navigation: true });
+      layOut(358, [174, 116, 124]);
+      const scale = (358 * 0.96) / 414;
+      expect(labelStyle('MEDIA').fontSize).toBeCloseTo(24 * scale);
+      // the smaller line still stands on the indicator
+      expect(labelStyle('MEDIA').paddingTop).toBeCloseTo(8 + 28 * (1 - scale));
+      const item = StyleSheet.flatten(screen.getByTestId('top-tab-Media').props.style);
+      expect(item.paddingStart).toBeCloseTo(17 * scale);
+    });
+
+    it('keeps the full size where the row fits', async () => {
+      await renderSettled(<Fixture />, { navigation: true });
+      layOut(600, [174, 116, 124]);
+      expect(labelStyle('MEDIA').fontSize).toBe(24);
+    });
+
+    it('scrolls a row that cannot fit to the focused title when the strip appears on it', async () => {
+      const scrollTo = jest
+        .spyOn(ScrollView.prototype, 'scrollTo')
+        .mockImplementation(() => undefined);
+      try {
+        await renderSettled(<Fixture initialRouteName="About" />, { navigation: true });
+        layOut(200, [400, 300, 300]);
+        expect(scrollTo).toHaveBeenLastCalledWith({ x: 800, animated: true });
+        fireEvent.press(screen.getByTestId('top-tab-Headlines'));
+        expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+      } finally {
+        scrollTo.mockRestore();
+      }
+    });
   });
 });

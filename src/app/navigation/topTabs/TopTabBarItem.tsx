@@ -1,10 +1,17 @@
-import { useEffect } from 'react';
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useTheme } from '@/app/core/theme';
 
 import { focusLabelColor, focusLabelWeight } from './focusStyle';
+import { useLabelScale } from './InfiniteScrollTabBar';
 
 export interface TopTabBarItemProps {
   label: string;
@@ -15,6 +22,40 @@ export interface TopTabBarItemProps {
   onPress?: () => void;
   onLongPress?: () => void;
   testID?: string;
+}
+
+const scaled = (value: unknown, scale: number) =>
+  typeof value === 'number' ? value * scale : value;
+
+/**
+ * The item and label styles at `scale`: the type, its line and the item's padding shrink; the
+ * label keeps its height and stays on the indicator, its top padding taking up what the line
+ * gave back.
+ */
+export function scaleItemStyles(
+  itemStyle: StyleProp<ViewStyle>,
+  labelStyle: StyleProp<TextStyle>,
+  scale: number,
+): { item: StyleProp<ViewStyle>; label: StyleProp<TextStyle> } {
+  if (scale >= 1) return { item: itemStyle, label: labelStyle };
+  const item = StyleSheet.flatten(itemStyle) ?? {};
+  const label = StyleSheet.flatten(labelStyle) ?? {};
+  const lineHeight = typeof label.lineHeight === 'number' ? label.lineHeight : undefined;
+  const paddingTop = typeof label.paddingTop === 'number' ? label.paddingTop : 0;
+  return {
+    item: {
+      ...item,
+      paddingStart: scaled(item.paddingStart, scale),
+      paddingEnd: scaled(item.paddingEnd, scale),
+      paddingHorizontal: scaled(item.paddingHorizontal, scale),
+    } as ViewStyle,
+    label: {
+      ...label,
+      fontSize: scaled(label.fontSize, scale),
+      lineHeight: scaled(lineHeight, scale),
+      paddingTop: lineHeight === undefined ? paddingTop : paddingTop + lineHeight * (1 - scale),
+    } as TextStyle,
+  };
 }
 
 /** One title of the top tab bar; its colour, weight and indicator follow a focus level. */
@@ -30,6 +71,11 @@ export function TopTabBarItem({
 }: TopTabBarItemProps) {
   const { primary } = useTheme().colors;
   const level = useSharedValue(isFocused ? 1 : 0);
+  const scale = useLabelScale();
+  const styles = useMemo(
+    () => scaleItemStyles(itemStyle, labelStyle, scale),
+    [itemStyle, labelStyle, scale],
+  );
 
   useEffect(() => {
     level.value = withTiming(isFocused ? 1 : 0);
@@ -48,10 +94,10 @@ export function TopTabBarItem({
       aria-label={label}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={itemStyle}
+      style={styles.item}
       testID={testID}
     >
-      <Animated.Text style={[labelStyle, animatedLabel]}>{label}</Animated.Text>
+      <Animated.Text style={[styles.label, animatedLabel]}>{label}</Animated.Text>
       <Animated.View style={[indicatorStyle, animatedIndicator]} />
     </Pressable>
   );

@@ -25,6 +25,7 @@ export interface AuthorPostProps {
   testID: string;
   /** What a press on a link, a hashtag or a mention of the text opens. */
   onSegmentPress: NonNullable<PostContentProps['onPress']>;
+  network: PostContentProps['network'];
   /** Pictures a row, and how many the first row holds when it differs. */
   chunkSize: number;
   firstChunkSize?: number;
@@ -40,6 +41,7 @@ export function AuthorPost({
   item,
   testID,
   onSegmentPress,
+  network,
   chunkSize,
   firstChunkSize,
   rounded = false,
@@ -60,7 +62,7 @@ export function AuthorPost({
           </View>
         </View>
         <View style={styles.content}>
-          <PostContent text={asText(item.postContent)} onPress={onSegmentPress} />
+          <PostContent text={asText(item.postContent)} network={network} onPress={onSegmentPress} />
         </View>
       </View>
       <Images item={item} chunkSize={chunkSize} firstChunkSize={firstChunkSize} />

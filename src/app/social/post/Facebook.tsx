@@ -9,6 +9,7 @@ export const Facebook = memo(function Facebook({ item }: { item: Post }) {
     <AuthorPost
       item={item}
       testID="post-facebook"
+      network="facebook"
       onSegmentPress={manageFacebookRef}
       chunkSize={2}
       rounded

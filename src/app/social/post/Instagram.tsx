@@ -41,7 +41,12 @@ export const Instagram = memo(function Instagram({ item }: { item: Post }) {
       <View style={styles.block}>
         <Text style={styles.text} testID="post-caption">
           <Text style={styles.author}>{asText(item.postAuthorName)}</Text>
-          {' ©'} <PostContent text={asText(item.postContent)} onPress={manageInstagramRef} />
+          {' ©'}{' '}
+          <PostContent
+            text={asText(item.postContent)}
+            network="instagram"
+            onPress={manageInstagramRef}
+          />
         </Text>
         <Text style={styles.date} testID="post-date">
           {formatDiff(item.postCreatedAt, currentLanguage())}

@@ -9,6 +9,7 @@ export const LinkedIn = memo(function LinkedIn({ item }: { item: Post }) {
     <AuthorPost
       item={item}
       testID="post-linkedin"
+      network="linkedIn"
       onSegmentPress={manageLinkedInRef}
       chunkSize={3}
       firstChunkSize={1}

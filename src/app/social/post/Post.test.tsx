@@ -3,12 +3,27 @@ import { DateTime } from 'luxon';
 import { Image as NativeImage, StyleSheet } from 'react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
-import { linkingMock } from '@/app/platform/__mocks__';
+import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
+import { themeVariants } from '@/app/core/theme';
+import { linkingMock, secureStoreMock } from '@/app/platform/__mocks__';
 import { renderSettled } from '@/app/navigation/testing';
 
 import { type PostItem, updateTagembedItem } from '../source';
 import { postItem } from '../testing';
 import { Post } from './Post';
+
+/** The WCAG contrast ratio of two colours written "#RRGGBB". */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -161,12 +176,12 @@ describe('PostContent in a card', () => {
     await renderPost(postItem(1, 'Facebook', { postContent: content }));
     // a plain word has no press handler of its own
     expect(screen.getByText('trials').props.onPress).toBeUndefined();
-    fireEvent.press(screen.getByText('#ArvelMP,'));
+    fireEvent.press(screen.getByText('#ArvelMP'));
     fireEvent.press(screen.getByText('@photo.kervaelan'));
     fireEvent.press(screen.getByText('https://velmaire-aviation.example/'));
     await act(async () => undefined);
     expect(linkingMock.linking.openURL.mock.calls.map(([url]) => url)).toEqual([
-      'https://www.facebook.com/hashtag/ArvelMP,',
+      'https://www.facebook.com/hashtag/ArvelMP',
       'https://www.facebook.com/photo.kervaelan',
       'https://velmaire-aviation.example/',
     ]);
@@ -175,9 +190,21 @@ describe('PostContent in a card', () => {
   it('marks hashtags, mentions and links as links, in the accent colour', async () => {
     await renderPost(postItem(1, 'Twitter', { postContent: content }));
     const links = screen.getAllByRole('link').map((node) => node.props.children);
-    expect(links).toEqual(['#ArvelMP,', '@photo.kervaelan', 'https://velmaire-aviation.example/']);
-    expect(screen.getByText('#ArvelMP,')).toHaveStyle({ color: '#324B6B' });
+    // on X an account name takes no full stop: the rest of the word is plain text
+    expect(links).toEqual(['#ArvelMP', '@photo', 'https://velmaire-aviation.example/']);
+    expect(screen.getByText(',')).not.toHaveProp('role', 'link');
+    expect(screen.getByText('#ArvelMP')).toHaveStyle({ color: '#324B6B' });
     expect(screen.getByText('trials')).toHaveStyle({ color: '#263349' });
+  });
+
+  it('sets hashtags apart from the text in the dark theme, in a colour that reads on it', async () => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify({ theme: 'dark' }));
+    await renderPost(postItem(1, 'Instagram', { postContent: content }));
+    const link = StyleSheet.flatten(screen.getByText('#ArvelMP').props.style).color as string;
+    const text = StyleSheet.flatten(screen.getByText('trials').props.style).color as string;
+    // a blue that stands out from the near-white text (the accent is that white in this theme)
+    expect(contrastRatio(link, text)).toBeGreaterThan(1.5);
+    expect(contrastRatio(link, themeVariants.dark.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -37,7 +37,11 @@ export const Twitter = memo(function Twitter({ item }: { item: Post }) {
           </Text>
         </View>
         <View style={styles.content}>
-          <PostContent text={asText(item.postContent)} onPress={manageTwitterRef} />
+          <PostContent
+            text={asText(item.postContent)}
+            network="twitter"
+            onPress={manageTwitterRef}
+          />
         </View>
         <Images item={item} rounded chunkSize={2} />
       </View>

@@ -6,7 +6,9 @@ import {
   manageLinkedInRef,
   manageTwitterRef,
 } from './links';
-import type { Segment } from './parts';
+import type { NetworkName } from '@/app/navigation/types';
+
+import { getParts, type Segment } from './parts';
 
 const handlers = {
   twitter: manageTwitterRef,
@@ -25,6 +27,8 @@ const opened = async (handler: (segment: Segment) => void, segment: Segment) => 
 
 const hashtag = (value: string): Segment => ({ type: 'hashtag', value });
 const mention = (value: string): Segment => ({ type: 'mention', value });
+/** The first segment of `text` as a card of `network` cuts it. */
+const first = (text: string, network: NetworkName): Segment => getParts(text, network)[0];
 const link: Segment = { type: 'link', value: 'https://velmaire-aviation.example/en/news.' };
 
 describe.each<[keyof typeof handlers, [Segment, string][]]>([
@@ -32,7 +36,8 @@ describe.each<[keyof typeof handlers, [Segment, string][]]>([
     'twitter',
     [
       [hashtag('#SarvexHorizon'), 'https://x.com/hashtag/SarvexHorizon'],
-      [hashtag('#Design,'), 'https://x.com/hashtag/Design,'],
+      [first('#Design,', 'twitter'), 'https://x.com/hashtag/Design'],
+      [first('@AlizeRegional,', 'twitter'), 'https://x.com/AlizeRegional'],
       [hashtag('#'), 'https://x.com/hashtag/'],
       [mention('@VelmaireServices'), 'https://x.com/VelmaireServices'],
       [mention('@'), 'https://x.com/'],
@@ -42,7 +47,11 @@ describe.each<[keyof typeof handlers, [Segment, string][]]>([
     'linkedIn',
     [
       [hashtag('#SarvexHorizon'), 'https://www.linkedin.com/feed/hashtag/?keywords=SarvexHorizon'],
-      [hashtag('#Design,'), 'https://www.linkedin.com/feed/hashtag/?keywords=Design,'],
+      [first('#Design,', 'linkedIn'), 'https://www.linkedin.com/feed/hashtag/?keywords=Design'],
+      [
+        first('@valmirande-flight-school.', 'linkedIn'),
+        'https://www.linkedin.com/in/valmirande-flight-school',
+      ],
       [hashtag('#'), 'https://www.linkedin.com/feed/hashtag/?keywords='],
       [mention('@pierre-yves-kerlan'), 'https://www.linkedin.com/in/pierre-yves-kerlan'],
       [mention('@'), 'https://www.linkedin.com/in/'],
@@ -52,7 +61,10 @@ describe.each<[keyof typeof handlers, [Segment, string][]]>([
     'facebook',
     [
       [hashtag('#SarvexHorizon'), 'https://www.facebook.com/hashtag/SarvexHorizon'],
-      [hashtag('#Design,'), 'https://www.facebook.com/hashtag/Design,'],
+      [
+        first('#KervaelanAeroDays!', 'facebook'),
+        'https://www.facebook.com/hashtag/KervaelanAeroDays',
+      ],
       [hashtag('#'), 'https://www.facebook.com/hashtag/'],
       [mention('@AlizeRegional'), 'https://www.facebook.com/AlizeRegional'],
       [mention('@'), 'https://www.facebook.com/'],
@@ -62,7 +74,8 @@ describe.each<[keyof typeof handlers, [Segment, string][]]>([
     'instagram',
     [
       [hashtag('#SarvexHorizon'), 'https://www.instagram.com/explore/SarvexHorizon'],
-      [hashtag('#Design,'), 'https://www.instagram.com/explore/Design,'],
+      [first('#Design,', 'instagram'), 'https://www.instagram.com/explore/Design'],
+      [first('@photo.kervaelan.', 'instagram'), 'https://www.instagram.com/photo.kervaelan'],
       [hashtag('#'), 'https://www.instagram.com/explore/'],
       [mention('@photo.kervaelan'), 'https://www.instagram.com/photo.kervaelan'],
       [mention('@'), 'https://www.instagram.com/'],
@@ -75,6 +88,11 @@ describe.each<[keyof typeof handlers, [Segment, string][]]>([
 
   it('opens a link as it stands', async () => {
     expect(await opened(handlers[network], link)).toEqual([link.value]);
+  });
+
+  it('opens nothing for a link of another scheme', async () => {
+    const script: Segment = { type: 'link', value: 'javascript:alert(1)' };
+    expect(await opened(handlers[network], script)).toEqual([]);
   });
 
   it('opens nothing for a plain word', async () => {

@@ -1,3 +1,5 @@
+import type { NetworkName } from '@/app/navigation/types';
+
 import { getParts, getPartType, type Segment } from './parts';
 
 const d = (value: string): Segment => ({ type: 'default', value });
@@ -38,13 +40,13 @@ describe('getParts', () => {
       [d('Three'), d(' '), d('weeks.'), d('\n'), h('#Sarvex'), d('')],
     ],
     [
-      'punctuation kept in the word it touches',
+      'punctuation after a hashtag is plain text; a link keeps it',
       'the #SarvexDune, then https://velmaire-aviation.example/news.',
       [
         d('the'),
         d(' '),
-        h('#SarvexDune,'),
-        d(' '),
+        h('#SarvexDune'),
+        d(', '),
         d('then'),
         d(' '),
         l('https://velmaire-aviation.example/news.'),
@@ -68,7 +70,7 @@ describe('getParts', () => {
     [
       'emoji inside and between words',
       '✈️ #FirstFlight🎉',
-      [d('✈️'), d(' '), h('#FirstFlight🎉'), d('')],
+      [d('✈️'), d(' '), h('#FirstFlight'), d('🎉')],
     ],
   ])('%s', (_case, text, expected) => {
     expect(getParts(text)).toEqual(expected);
@@ -110,12 +112,40 @@ describe('getParts', () => {
     expect(getParts(`a${character}b`)).toEqual([d(`a${character}b`), d('')]);
   });
 
+  // What may follow the sign on each network; the rest of the word stays plain text.
+  it.each<[string, NetworkName | undefined, string, Segment[]]>([
+    ['X', 'twitter', '@AlizeRegional, thanks', [m('@AlizeRegional'), d(', '), d('thanks'), d('')]],
+    ['X', 'twitter', '#KervaelanAeroDays!', [h('#KervaelanAeroDays'), d('!')]],
+    ['X', 'twitter', '@photo.kervaelan', [m('@photo'), d('.kervaelan')]],
+    ['X', 'twitter', '(@ValmirandeAero)', [d('(@ValmirandeAero)'), d('')]],
+    ['X', 'twitter', '@Valmirande_Aero:', [m('@Valmirande_Aero'), d(':')]],
+    ['Instagram', 'instagram', '@photo.kervaelan.', [m('@photo.kervaelan'), d('.')]],
+    ['Instagram', 'instagram', '#hangar_7…', [h('#hangar_7'), d('…')]],
+    ['Facebook', 'facebook', '@AlizeRegional.', [m('@AlizeRegional'), d('.')]],
+    ['Facebook', 'facebook', '@alize_regional', [m('@alize'), d('_regional')]],
+    [
+      'LinkedIn',
+      'linkedIn',
+      'by @valmirande-flight-school.',
+      [d('by'), d(' '), m('@valmirande-flight-school'), d('.')],
+    ],
+    ['LinkedIn', 'linkedIn', '@élodie-kerbrat,', [m('@élodie-kerbrat'), d(',')]],
+    ['any network', 'linkedIn', '#Écoles\u00a0', [h('#Écoles'), d('\u00a0')]],
+    ['any network', 'facebook', '#Design#Livery', [h('#Design'), d('#Livery')]],
+    ['any network', 'twitter', '#2026,', [h('#2026'), d(',')]],
+    ['any network', 'instagram', '#, @! @.', [d('#,'), d(' '), d('@!'), d(' '), d('@.'), d('')]],
+    ['no network named', undefined, '@Alize_Régional!', [m('@Alize_Régional'), d('!')]],
+  ])('on %s, %j ends at what cannot belong to it', (_network, network, text, expected) => {
+    expect(getParts(text, network)).toEqual(expected);
+  });
+
   it('always gives word and separator pairs', () => {
     const text = '  Gold chevron, navy blue.   💛💙\n\n\n#Design #Livery @photo.kervaelan ';
     const segments = getParts(text);
     expect(segments.length % 2).toBe(0);
     segments.forEach((segment, index) => {
-      if (index % 2 === 1) expect(segment.value).toMatch(/^\s?$/);
+      // a separator may begin with what a hashtag or mention left of its word
+      if (index % 2 === 1) expect(segment.value).toMatch(/^\S*\s?$/);
       else expect(segment.value).toMatch(/^\S+$/);
     });
   });
