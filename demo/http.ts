@@ -98,17 +98,30 @@ async function guardControlEndpoints(request: FastifyRequest, reply: FastifyRepl
 }
 
 /**
- * CORS for every route (the app's dev server lives on another origin) but the control
+ * CORS for the app's own pages only, on every route: the server's own origin, and the origins
+ * given (the dev server's, whose pages call this server). A page of any other origin gets no
+ * allowance, so its browser keeps the answer from it, and its preflight is refused: no other
+ * site can read the API with a code it holds, nor send one. Then the guard of the control
  * endpoints, and the JSON error shape. Called on the root instance so that every plugin
  * registered afterwards inherits them.
  */
-export function setupHttp(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('access-control-allow-origin', '*');
+export function setupHttp(app: FastifyInstance, appOrigins: readonly string[] = []): void {
+  const allowed = (request: FastifyRequest, origin: string | undefined) =>
+    origin !== undefined &&
+    (origin === (request.server.publicOrigin?.value ?? DEFAULT_ORIGIN) ||
+      appOrigins.includes(origin));
+
+  app.addHook('onRequest', async (request, reply) => {
+    const { origin } = request.headers;
+    reply.header('vary', 'origin');
+    if (allowed(request, origin)) reply.header('access-control-allow-origin', origin);
   });
   app.addHook('onRequest', guardControlEndpoints);
 
-  app.options('*', async (_request, reply) => {
+  app.options('*', async (request, reply) => {
+    if (!allowed(request, request.headers.origin)) {
+      return sendError(reply, 403, 'this server answers the pages of the app only');
+    }
     reply
       .code(204)
       .header('access-control-allow-methods', CORS_ALLOW_METHODS)

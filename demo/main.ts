@@ -101,6 +101,11 @@ async function main(): Promise<void> {
     aggregationKey,
     origin,
     logger: process.env.DEMO_LOG === '1',
+    // the dev server's pages (npm run dev) are the app's too
+    appOrigins: (process.env.DEMO_APP_ORIGINS ?? '')
+      .split(',')
+      .map((value: string) => readOrigin(value))
+      .filter((value: string | undefined): value is string => value !== undefined),
   });
   await app.listen({ port, host });
   const { port: actualPort } = app.server.address() as AddressInfo;

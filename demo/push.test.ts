@@ -292,13 +292,12 @@ describe('delivery over Server-Sent Events', () => {
     return post('/__demo/push', body);
   }
 
-  it('answers with an unbuffered event stream that allows other origins', async () => {
+  it('answers with an unbuffered event stream', async () => {
     const stream = await open(await register());
     expect(stream.status).toBe(200);
     expect(stream.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(stream.headers['cache-control']).toContain('no-cache');
     expect(stream.headers['x-accel-buffering']).toBe('no');
-    expect(stream.headers['access-control-allow-origin']).toBe('*');
   });
 
   it('delivers a message to every open stream of the subscribers, and only to them', async () => {

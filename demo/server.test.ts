@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from './http';
-import { BODY_LIMIT_BYTES, buildServer } from './server';
+import { BODY_LIMIT_BYTES, buildServer, redactUrl } from './server';
 
 let app: FastifyInstance;
 
@@ -25,45 +25,102 @@ afterAll(async () => {
 });
 
 describe('CORS', () => {
-  it.each([
-    '/__push/subscribe',
-    '/va-ms-communications/v1/news',
-    '/demo-project/europe-west1/feeds',
-  ])('answers the preflight of %s', async (url) => {
-    const response = await app.inject({
+  const OWN_ORIGIN = 'http://localhost:8787';
+  const DEV_ORIGIN = 'http://localhost:8081';
+  let dev: FastifyInstance;
+
+  beforeAll(async () => {
+    dev = await buildServer({ accessCode: 'TEST-CODE', appOrigins: [DEV_ORIGIN] });
+  });
+
+  afterAll(async () => {
+    await dev.close();
+  });
+
+  const preflight = (server: FastifyInstance, url: string, origin: string) =>
+    server.inject({
       method: 'OPTIONS',
       url,
       headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,x-firebase-gmpid',
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-va-code',
       },
     });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers).toMatchObject({
-      'access-control-allow-origin': '*',
-      'access-control-allow-methods': 'GET,POST,DELETE,OPTIONS',
-    });
-    const allowed = String(response.headers['access-control-allow-headers']).split(/,\s*/);
-    expect(allowed).toEqual(
-      expect.arrayContaining([
-        'content-type',
-        'x-va-code',
-        'authorization',
-        'x-firebase-appcheck',
-        'x-firebase-gmpid',
-        'x-client-version',
-      ]),
-    );
+
+  const routes = [
+    '/__push/subscribe',
+    '/va-ms-communications/v1/news',
+    '/demo-project/europe-west1/feeds',
+    '/en/feed/?post_type=news-velmaire',
+  ];
+
+  it.each(routes)('answers the preflight of the app’s own pages on %s', async (url) => {
+    for (const [server, origin] of [
+      [app, OWN_ORIGIN],
+      [dev, DEV_ORIGIN],
+    ] as const) {
+      const response = await preflight(server, url, origin);
+      expect(response.statusCode).toBe(204);
+      expect(response.headers).toMatchObject({
+        'access-control-allow-origin': origin,
+        'access-control-allow-methods': 'GET,POST,DELETE,OPTIONS',
+        vary: 'origin',
+      });
+      const allowed = String(response.headers['access-control-allow-headers']).split(/,\s*/);
+      expect(allowed).toEqual(
+        expect.arrayContaining([
+          'content-type',
+          'x-va-code',
+          'authorization',
+          'x-firebase-appcheck',
+          'x-firebase-gmpid',
+          'x-client-version',
+        ]),
+      );
+    }
+  });
+
+  it.each(routes)('refuses the preflight of another site on %s', async (url) => {
+    for (const origin of ['http://attacker.example', 'null', DEV_ORIGIN]) {
+      const response = await preflight(app, url, origin);
+      expect(response.statusCode).toBe(403);
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+      expect(response.headers['access-control-allow-headers']).toBeUndefined();
+    }
   });
 
   it.each([
     ['a success', 'POST', '/__push/register'],
     ['a client fault', 'POST', '/__push/subscribe'],
+    ['an API answer', 'GET', '/va-ms-communications/v1/news'],
     ['an unknown route', 'GET', '/nowhere'],
-  ] as const)('allows any origin on %s', async (_name, method, url) => {
-    const response = await app.inject({ method, url, payload: {} });
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+  ] as const)('lets the app’s own pages read %s, and no other site', async (_name, method, url) => {
+    const own = await app.inject({ method, url, payload: {}, headers: { origin: OWN_ORIGIN } });
+    expect(own.headers['access-control-allow-origin']).toBe(OWN_ORIGIN);
+    const other = await app.inject({
+      method,
+      url,
+      payload: {},
+      headers: { origin: 'http://attacker.example' },
+    });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    expect(other.headers.vary).toBe('origin');
+  });
+});
+
+describe('request logs', () => {
+  it.each([
+    ['/__push/events?token=abc123', '/__push/events?token=[redacted]'],
+    [
+      '/va-ms-communications/v1/news?code=VA-DEMO-4821',
+      '/va-ms-communications/v1/news?code=[redacted]',
+    ],
+    ['/x?a=1&X-VA-CODE=VA-1&b=2', '/x?a=1&X-VA-CODE=[redacted]&b=2'],
+    ['/x?x%2Dva%2Dcode=VA-1', '/x?x%2Dva%2Dcode=[redacted]'],
+    ['/en/feed/?post_type=news-velmaire', '/en/feed/?post_type=news-velmaire'],
+  ])('write %s as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
   });
 });
 

@@ -23,6 +23,8 @@ export interface ServerOptions {
    * listens. By default "http://localhost:8787".
    */
   origin?: { value: string };
+  /** Other origins whose pages are the app's (the dev server's): CORS lets them in too. */
+  appOrigins?: readonly string[];
   /** How long a client has to send a whole request, headers and body. */
   requestTimeoutMs?: number;
   logger?: boolean;
@@ -33,8 +35,10 @@ export const REQUEST_TIMEOUT_MS = 10000;
 /** No control, callable or push body comes near it. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
-// Push tokens travel in the query string of the event stream; keep them out of the logs.
-const redactUrl = (url: string): string => url.replace(/([?&]token=)[^&]*/g, '$1[redacted]');
+// Push tokens travel in the query string of the event stream, and a client may put an access
+// code there: keep both out of the logs, whatever the case or encoding of the key.
+export const redactUrl = (url: string): string =>
+  url.replace(/([?&](?:token|code|x-va-code|x%2Dva%2Dcode)=)[^&#]*/gi, '$1[redacted]');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const origin = options.origin ?? { value: DEFAULT_ORIGIN };
@@ -62,7 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   setPublicOrigin(app, origin);
-  setupHttp(app);
+  setupHttp(app, options.appOrigins);
   await app.register(pushRoutes);
   await app.register(analyticsRoutes);
   await app.register(contentRoutes, {

@@ -6,7 +6,11 @@ import { demoPort, repoRoot, startDemoServer } from './processes';
 
 async function main() {
   const port = demoPort(process.env);
-  const server = await startDemoServer(port);
+  // Metro serves the pages on its own port: the demo server lets that origin in too
+  const metroPort = process.env.RCT_METRO_PORT || '8081';
+  const server = await startDemoServer(port, {
+    DEMO_APP_ORIGINS: `http://localhost:${metroPort},http://127.0.0.1:${metroPort}`,
+  });
   // Expo's own CLI, not through npx: a stop signal then reaches Metro itself, which would
   // otherwise outlive this script and keep its port.
   const metro = spawn(

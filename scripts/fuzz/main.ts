@@ -63,6 +63,7 @@ interface Report {
   firstCrash?: { i: number; message: string; stack?: string };
   hang?: number;
   slow: number;
+  firstSlow?: { i: number; ms: number };
   slowestMs: number;
   heapGrowthMb: number;
   seconds: number;
@@ -102,6 +103,7 @@ function runReader(name: string, options: Options): Promise<Report> {
         if (options.index !== undefined || message.i < 0)
           report.crashes = Math.max(report.crashes, 1);
       } else if (message.type === 'hang') report.hang = message.i;
+      else if (message.type === 'slow') report.firstSlow ??= message;
       else if (message.type === 'done') {
         finished = true;
         report.tried = message.tried;
@@ -209,6 +211,12 @@ async function main(): Promise<void> {
       if (options.index !== undefined && r.firstCrash.stack) console.log(r.firstCrash.stack);
       console.log(
         `  again: npm run fuzz -- --seed ${options.seed} --only "${r.name}" --index ${r.firstCrash.i}`,
+      );
+    }
+    if (r.firstSlow) {
+      console.log(
+        `\n${r.name}: input ${r.firstSlow.i} took ${Math.round(r.firstSlow.ms)} ms; again: ` +
+          `npm run fuzz -- --seed ${options.seed} --only "${r.name}" --index ${r.firstSlow.i}`,
       );
     }
     if (r.hang !== undefined) {

@@ -20,6 +20,7 @@ export type WorkerMessage =
   | { type: 'at'; i: number }
   | { type: 'crash'; i: number; message: string; stack?: string }
   | { type: 'hang'; i: number }
+  | { type: 'slow'; i: number; ms: number }
   | {
       type: 'done';
       tried: number;
@@ -102,7 +103,10 @@ async function runTask(task: WorkerTask): Promise<void> {
       }
     }
     const time = performance.now() - begin;
-    if (time > SLOW_MS) slow += 1;
+    if (time > SLOW_MS) {
+      slow += 1;
+      if (slow === 1) send({ type: 'slow', i, ms: time });
+    }
     slowest = Math.max(slowest, time);
     tried += 1;
   }
@@ -110,12 +114,13 @@ async function runTask(task: WorkerTask): Promise<void> {
   send({ type: 'done', tried, crashes, slow, slowest, heapGrowthMb });
 }
 
-process.once('message', (task: WorkerTask) => {
-  runTask(task).then(
-    () => process.disconnect?.(),
-    (error: unknown) => {
-      send({ type: 'crash', i: -1, ...describe(error) });
-      process.disconnect?.();
-    },
-  );
-});
+if (process.send)
+  process.once('message', (task: WorkerTask) => {
+    runTask(task).then(
+      () => process.disconnect?.(),
+      (error: unknown) => {
+        send({ type: 'crash', i: -1, ...describe(error) });
+        process.disconnect?.();
+      },
+    );
+  });

@@ -1,7 +1,9 @@
 // The communications API's answers, one reader per resource: the body as text, parsed as the
 // client parses it, then read into the records of its list.
 import { ApiName, type ApiName as ApiNameType } from '@/app/collaborators/source/apiName';
+import { newsBody, newsExcerpt } from '@/app/collaborators/news/newsBody';
 import { formatDocuments, formatNews } from '@/app/collaborators/source/records';
+import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
 
 import { mutateText } from '../mutate';
 import type { FuzzTarget } from '../target';
@@ -51,7 +53,21 @@ export const targets: FuzzTarget[] = (Object.values(ApiName) as ApiNameType[]).m
   generate: (rng) => mutateText(SEEDS[name], rng),
   run: (text) => {
     const body = parseBody(text as string);
-    return name === ApiName.news ? formatNews(body) : formatDocuments(body);
+    if (name === ApiName.news) {
+      // what the news list and its cards then read of each record
+      for (const news of formatNews(body)) {
+        void String(news.uniqueId);
+        formatIsoDateWithPoints(news.publicationDate, 'fr');
+        newsBody(news.paragraphs);
+        newsExcerpt(news.paragraphs);
+        void news.mainImage?.file.length;
+      }
+      return;
+    }
+    for (const document of formatDocuments(body)) {
+      void String(document.uniqueId);
+      formatIsoDateWithPoints(document.publicationDate, 'en');
+    }
   },
   isExpected: isOwnFailure,
 }));

@@ -41,10 +41,11 @@ const VALID: Record<string, (value: unknown) => boolean> = {
   theme: (value) => value === 'light' || value === 'dark',
   language: (value) => value === 'en' || value === 'fr',
   code: (value) => typeof value === 'string' && value !== '',
-  // a map with at least one known topic on or off
+  // an empty map, or one with at least one known topic on or off
   notifications: (value) =>
     isRecord(value) &&
-    TOPICS.some((topic) => own(value, topic) && typeof value[topic] === 'boolean'),
+    (Object.keys(value).length === 0 ||
+      TOPICS.some((topic) => own(value, topic) && typeof value[topic] === 'boolean')),
 };
 
 function checkRead(text: string, read: Record<string, unknown>): void {

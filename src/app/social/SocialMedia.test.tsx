@@ -73,6 +73,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('a post that cannot be read as it should', () => {
+  it('is shown undated, or left out, and the others are shown, with no error panel', async () => {
+    // a record field that String() cannot convert, as the function may send it
+    const unconvertible = { toString: 'x', valueOf: 1 } as unknown as string;
+    functionsMock.__setCallable('feeds', async () =>
+      feedsAnswer([
+        postItem(1, 'twitter', { postContent: 'Kept one' }),
+        postItem(2, 'twitter', {
+          postContent: 'Undated',
+          postCreatedAt: unconvertible,
+        }),
+        postItem(3, 'twitter', { postContent: 'Unkeyed', postId: unconvertible }),
+      ]),
+    );
+    await renderTab();
+    expect(screen.getByText('Kept one')).toBeOnTheScreen();
+    expect(screen.getByText('Undated')).toBeOnTheScreen();
+    expect(screen.queryByText('Unkeyed')).toBeNull();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+});
+
 describe('retries of a failed fetch of a tab', () => {
   it('come on the interval, at most twice while the tab keeps the focus', async () => {
     failing();

@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 import {
   type ApiDocument,
   formatDocuments,
@@ -68,6 +70,23 @@ describe('newest first', () => {
     const utc = { publicationDate: '2024-05-02T09:00:00Z' };
     expect(sortByPublicationDate(utc, paris)).toBe(-1);
     expect(sortByPublicationDate(paris, utc)).toBe(1);
+  });
+
+  test('parses each date once, whatever the length of the list', () => {
+    const parse = jest.spyOn(DateTime, 'fromISO');
+    try {
+      const body = dates.map((publicationDate, i) => news({ uniqueId: i, publicationDate }));
+      formatNews(body);
+      expect(parse).toHaveBeenCalledTimes(dates.length);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  test('keeps the order of the comparison for records of the same moment', () => {
+    const same = ['a', 'b', 'c', 'd'].map((uniqueId) => news({ uniqueId }));
+    const compared = [...same].sort(sortByPublicationDate).map((item) => item.uniqueId);
+    expect(formatNews(same).map((item) => item.uniqueId)).toEqual(compared);
   });
 
   test('never 0, and records with unreadable dates go last', () => {

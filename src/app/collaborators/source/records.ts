@@ -146,12 +146,22 @@ function readAll<T>(body: unknown, resource: string, read: (value: unknown) => T
   return records;
 }
 
+/**
+ * The records newest first, in the order `sortByPublicationDate` gives, each date parsed once
+ * rather than at every comparison.
+ */
+export function byPublicationDate<T extends { publicationDate: unknown }>(records: T[]): T[] {
+  const keyed = records.map((record) => ({ record, at: instant(record.publicationDate) }));
+  keyed.sort((a, b) => (a.at > b.at ? -1 : 1));
+  return keyed.map(({ record }) => record);
+}
+
 /** The "news" answer as the news list shows it: converted records, newest first. */
 export function formatNews(body: unknown): News[] {
-  return readAll(body, 'news', readNews).map(fromFeedNewsToNews).sort(sortByPublicationDate);
+  return byPublicationDate(readAll(body, 'news', readNews).map(fromFeedNewsToNews));
 }
 
 /** A document answer as its list shows it: the records, newest first. */
 export function formatDocuments(body: unknown): ApiDocument[] {
-  return readAll(body, 'documents', readDocument).sort(sortByPublicationDate);
+  return byPublicationDate(readAll(body, 'documents', readDocument));
 }

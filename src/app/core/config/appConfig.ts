@@ -52,7 +52,7 @@ const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.
 
 /**
  * The topics of a stored map that the app knows and that hold on or off; the others are left
- * out. None when the value is no map, or holds no such topic.
+ * out. None when the value is no map, or a map of which no topic is usable.
  */
 function readTopics(value: unknown): NotificationTopics | undefined {
   if (!isPlainRecord(value)) return undefined;
@@ -67,8 +67,8 @@ function readTopics(value: unknown): NotificationTopics | undefined {
         TOPIC_NAMES.includes(topic) ? topic : '(unknown)',
       );
   }
-  // a map left with no topic is no choice of the user's: the default topics apply
-  return Object.keys(topics).length > 0 ? topics : undefined;
+  // a map of which nothing was usable is no choice of the user's: the default topics apply
+  return Object.keys(topics).length > 0 || Object.keys(value).length === 0 ? topics : undefined;
 }
 
 // What each field of a stored record must hold, and the value kept of it (none when it fails).

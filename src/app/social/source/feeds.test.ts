@@ -2,7 +2,13 @@ import { DateTime } from 'luxon';
 
 import { functionsMock } from '@/app/platform/__mocks__';
 
-import { fetchSocialMedia, getImages, type PostItem, updateTagembedItem } from './feeds';
+import {
+  fetchSocialMedia,
+  getImages,
+  type PostItem,
+  SocialAnswerError,
+  updateTagembedItem,
+} from './feeds';
 
 const item = (overrides: Partial<PostItem> = {}): PostItem => ({
   feedId: 48211,
@@ -124,6 +130,41 @@ describe('fetchSocialMedia', () => {
   ])('fails on %s', async (_case, answer, message) => {
     answerWith(answer);
     await expect(fetchSocialMedia('facebook')).rejects.toThrow(message);
+  });
+
+  // a field that cannot become a text: String() throws on the first, overflows on the second
+  const unconvertible = { toString: 'x', valueOf: 1 };
+  let deep: unknown = [];
+  for (let i = 0; i < 20000; i++) deep = [deep];
+
+  it.each([
+    ['a date that cannot become a text', { postCreatedAt: unconvertible }],
+    ['a deeply nested date', { postCreatedAt: deep }],
+  ])('shows a post with %s, undated, beside the others', async (_case, fields) => {
+    answerWith({ head: { code: 200 }, body: { feeds: [item(), { ...item(), ...fields }] } });
+    const posts = await fetchSocialMedia('twitter');
+    expect(posts.map((post) => post.postCreatedAt.isValid)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['feedId', unconvertible],
+    ['postId', [[1]]],
+  ])(
+    'leaves out a post whose %s cannot key the list, and shows the others',
+    async (field, value) => {
+      answerWith({ head: { code: 200 }, body: { feeds: [{ ...item(), [field]: value }, item()] } });
+      await expect(fetchSocialMedia('twitter')).resolves.toEqual([updateTagembedItem(item())]);
+    },
+  );
+
+  it('fails with its own message on a status that cannot become a text', async () => {
+    answerWith({ head: { code: unconvertible } });
+    const failure = await fetchSocialMedia('linkedIn').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SocialAnswerError);
+    expect(failure).toHaveProperty(
+      'message',
+      'The "feeds" answer for linkedIn has the status object',
+    );
   });
 
   it('fails with the error of the call itself, unchanged', async () => {

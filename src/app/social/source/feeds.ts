@@ -51,12 +51,20 @@ function functionsConfig(): FunctionsConfig {
   };
 }
 
-/** The post item with its `postCreatedAt` read as whole seconds since the epoch. */
-export function updateTagembedItem(item: PostItem): Post {
+/**
+ * `postCreatedAt` as whole seconds: text or a number read as base-10 digits; anything else
+ * (a record, a list) holds no number.
+ */
+function secondsOf(value: unknown): number {
+  if (typeof value !== 'string' && typeof value !== 'number') return Number.NaN;
   // parseInt skips leading white space, takes a sign and the digits, and stops at the first
   // other character: a fraction is dropped. Text holding no number gives an invalid date-time.
-  const seconds = Number.parseInt(String(item.postCreatedAt), 10);
-  return { ...item, postCreatedAt: DateTime.fromSeconds(seconds) };
+  return Number.parseInt(String(value), 10);
+}
+
+/** The post item with its `postCreatedAt` read as whole seconds since the epoch. */
+export function updateTagembedItem(item: PostItem): Post {
+  return { ...item, postCreatedAt: DateTime.fromSeconds(secondsOf(item.postCreatedAt)) };
 }
 
 /** The addresses of the post's pictures: its list when it has one, else its single picture. */
@@ -70,31 +78,63 @@ export function getImages(post: Pick<PostItem, 'image' | 'imageList'>): string[]
   return typeof post.image === 'string' && post.image !== '' ? [post.image] : [];
 }
 
+/** The "feeds" answer is not one the list can show: no head, a failure status, no list. */
+export class SocialAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocialAnswerError';
+  }
+}
+
+/** An identifier as the list key takes it: text or a number, or none at all. */
+const isIdentifier = (value: unknown) =>
+  value === undefined || typeof value === 'string' || typeof value === 'number';
+
+/** A value named in a message: never converted, for it may not convert. */
+const shown = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'string' ? String(value) : typeof value;
+
 /**
- * The posts of `network`, in the order the function delivers them. Fails with the call's own
- * error, or with the answer's message when its status is not 200.
+ * The posts of an answer of the "feeds" function, in the order delivered. A post the list cannot
+ * key (an identifier that is neither text nor a number) or that is no record is left out with a
+ * warning; the others are shown. Fails with a `SocialAnswerError`: the answer's message when
+ * its status is not 200, else one naming what is missing.
  */
-export async function fetchSocialMedia(network: NetworkName | string): Promise<Post[]> {
-  const answer = await functions.call(FEEDS_FUNCTION, { network }, functionsConfig());
+export function readSocialAnswer(answer: unknown, network: string): Post[] {
   if (!isRecord(answer) || !isRecord(answer.head)) {
-    throw new Error(`The "${FEEDS_FUNCTION}" answer for ${network} has no head`);
+    throw new SocialAnswerError(`The "${FEEDS_FUNCTION}" answer for ${network} has no head`);
   }
   const { head, body } = answer;
   if (head.code !== 200) {
-    throw new Error(
+    throw new SocialAnswerError(
       typeof head.message === 'string'
         ? head.message
-        : `The "${FEEDS_FUNCTION}" answer for ${network} has the status ${String(head.code)}`,
+        : `The "${FEEDS_FUNCTION}" answer for ${network} has the status ${shown(head.code)}`,
     );
   }
   if (!isRecord(body) || !Array.isArray(body.feeds)) {
-    throw new Error(`The "${FEEDS_FUNCTION}" answer for ${network} has no list of posts`);
+    throw new SocialAnswerError(
+      `The "${FEEDS_FUNCTION}" answer for ${network} has no list of posts`,
+    );
   }
   const posts: Post[] = [];
+  let leftOut = 0;
   for (const item of body.feeds as unknown[]) {
-    // a card needs a record; any other value is left out rather than blanking the whole tab
-    if (isRecord(item)) posts.push(updateTagembedItem(item as PostItem));
-    else warn('unable to parse item: ', item);
+    // a card needs a record with usable keys; any other value is left out rather than blanking
+    // the whole tab
+    if (isRecord(item) && isIdentifier(item.feedId) && isIdentifier(item.postId)) {
+      posts.push(updateTagembedItem(item as PostItem));
+    } else leftOut += 1;
   }
+  if (leftOut > 0) warn('unable to parse item: ', `${leftOut} of ${network}`);
   return posts;
+}
+
+/**
+ * The posts of `network`, in the order the function delivers them. Fails with the call's own
+ * error, or as `readSocialAnswer` does.
+ */
+export async function fetchSocialMedia(network: NetworkName | string): Promise<Post[]> {
+  const answer = await functions.call(FEEDS_FUNCTION, { network }, functionsConfig());
+  return readSocialAnswer(answer, String(network));
 }
