@@ -33,6 +33,7 @@ describe('push command arguments', () => {
         'http://h:1',
       ]),
     ).toEqual({
+      transport: 'demo',
       origin: 'http://h:1',
       topic: 'news',
       data: JSON.parse(DATA),
@@ -164,7 +165,7 @@ describe('push command against the demo server', () => {
     ]);
   });
 
-  it('passes on what the server refuses', async () => {
+  it('refuses a bad message before it leaves', async () => {
     const errors: string[] = [];
     const code = await run(
       ['--topic', 'not a topic', '--data', DATA, '--origin', origin],
@@ -173,7 +174,7 @@ describe('push command against the demo server', () => {
       (line) => errors.push(line),
     );
     expect(code).toBe(1);
-    expect(errors.join('\n')).toMatch(/refused the message \(400\): invalid topic name/);
+    expect(errors.join('\n')).toMatch(/invalid topic name "not a topic"/);
   });
 
   it('says so when no server answers', async () => {

@@ -7,12 +7,12 @@ interface LoggedCall {
   argument?: { network?: string };
 }
 
-/** The networks the callable "feeds" was called for, in order. */
+/** The networks the aggregation service was asked for (by the "feeds" function), in order. */
 async function feedsCalls(request: APIRequestContext): Promise<(string | undefined)[]> {
   const response = await request.get('/__demo/requests');
   expect(response.ok()).toBe(true);
   const { feeds } = (await response.json()) as { feeds: LoggedCall[] };
-  return feeds.filter((call) => call.method === 'POST').map((call) => call.argument?.network);
+  return feeds.filter((call) => call.method === 'GET').map((call) => call.argument?.network);
 }
 
 async function pageDisplays(request: APIRequestContext): Promise<unknown[]> {

@@ -11,7 +11,7 @@ import {
   demoBuildEnv,
   exportWeb,
   findChromium,
-  freePort,
+  freeDemoPort,
   repoRoot,
   startDemoServer,
 } from './processes';
@@ -24,7 +24,7 @@ async function main(): Promise<number> {
     );
     return 1;
   }
-  const port = await freePort();
+  const port = await freeDemoPort();
   const origin = `http://localhost:${port}`;
   // Each run builds into (and caches in) a folder of its own: its settings name its port.
   const workDir = path.join(os.tmpdir(), `va-e2e-${port}`);
@@ -32,13 +32,24 @@ async function main(): Promise<number> {
 
   const status = exportWeb(distDir, demoBuildEnv(port), path.join(workDir, 'metro-cache'));
   if (status !== 0) return status;
-  if (!bundleText(distDir).includes(origin)) {
-    console.error(`e2e: the build given DEMO_PORT=${port} alone does not name ${origin}`);
-    return 1;
+  const bundle = bundleText(distDir);
+  const functionsOrigin = `http://127.0.0.1:${port + 1}`;
+  for (const expected of [origin, functionsOrigin]) {
+    if (!bundle.includes(expected)) {
+      console.error(`e2e: the build given DEMO_PORT=${port} alone does not name ${expected}`);
+      return 1;
+    }
   }
   console.log(`e2e: built with DEMO_PORT=${port} alone, pointing at ${origin}`);
 
-  const server = await startDemoServer(port, { DEMO_DIST: distDir });
+  // The server is given the build's environment, so that the Functions emulator serves the
+  // project and region the build calls. The function keeps no answer between calls: each
+  // journey sees the aggregation service as it set it up.
+  const server = await startDemoServer(
+    port,
+    { DEMO_DIST: distDir, DEMO_FEEDS_CACHE_SECONDS: '0', DEMO_FEEDS_STALE_SECONDS: '0' },
+    demoBuildEnv(port),
+  );
   try {
     const run = spawnSync(
       'npx',

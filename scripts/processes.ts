@@ -17,11 +17,37 @@ export function demoPort(env: NodeJS.ProcessEnv): number {
 
 /** A TCP port that was free a moment ago. */
 export function freePort(): Promise<number> {
+  return listenOnce(0);
+}
+
+/** Whether `port` of the IPv4 loopback was free a moment ago. */
+async function isFree(port: number): Promise<boolean> {
+  return listenOnce(port).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * A demo port that was free a moment ago, with the three after it (the Functions emulator's
+ * functions, hub and log ports follow the demo server's).
+ */
+export async function freeDemoPort(): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const port = await freePort();
+    if (port > 65531) continue;
+    const next = await Promise.all([1, 2, 3].map((offset) => isFree(port + offset)));
+    if (next.every(Boolean)) return port;
+  }
+  throw new Error('no four free ports in a row for the demo server and the Functions emulator');
+}
+
+function listenOnce(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
     server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => resolve(port));
@@ -70,10 +96,14 @@ export function bundleText(distDir: string): string {
     .join('\n');
 }
 
-/** Starts the demo server and resolves once it listens. */
+/**
+ * Starts the demo server, with the Functions emulator beside it, and resolves once both listen.
+ * `env` is laid over `baseEnv` (the calling shell's by default).
+ */
 export function startDemoServer(
   port: number,
   env: Record<string, string> = {},
+  baseEnv: NodeJS.ProcessEnv = process.env,
 ): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -81,7 +111,7 @@ export function startDemoServer(
       [path.join(repoRoot, 'node_modules/tsx/dist/cli.mjs'), path.join(repoRoot, 'demo/main.ts')],
       {
         cwd: repoRoot,
-        env: { ...process.env, ...env, DEMO_PORT: String(port) },
+        env: { ...baseEnv, ...env, DEMO_PORT: String(port) },
         stdio: ['ignore', 'pipe', 'inherit'],
       },
     );

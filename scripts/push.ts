@@ -1,5 +1,6 @@
-// Sends a data message to a push topic of the running demo server, as the company's
-// back office would through the real push service.
+// Sends a data message to a push topic: to the running demo server's stand-in of the push
+// service by default, or through Firebase Cloud Messaging with --fcm (credentials from
+// GOOGLE_APPLICATION_CREDENTIALS; --dry-run has FCM check the message without sending it).
 //
 //   npm run push -- headline                       a sample message of a kind (see --help)
 //   npm run push -- revue --message-id r-1
@@ -7,6 +8,9 @@
 //   npm run push -- --topic headlines \
 //     --data '{"type":"headline","title":"...","body":"...","url":"..."}' \
 //     [--message-id id] [--origin http://localhost:8787]
+//   npm run push -- headline --fcm --dry-run --data '{"url_en":"https://...", ...}'
+import { randomUUID } from 'node:crypto';
+
 import {
   isMessageKind,
   MESSAGE_DESCRIPTIONS,
@@ -15,16 +19,20 @@ import {
   type MessageKind,
   sampleMessage,
 } from '../demo/pushMessages';
+import { checkPushMessage } from './pushOutgoing';
+import { demoTransport, fcmClient, fcmTransport, type PushTransport } from './pushTransports';
 
 const USAGE =
-  'usage: push [<kind>] [--topic <topic>] [--data <JSON object>] [--message-id <id>] [--origin <url>]';
+  'usage: push [<kind>] [--topic <topic>] [--data <JSON object>] [--message-id <id>] [--origin <url>] [--fcm [--dry-run]]';
 
 export function helpText(): string {
   const width = Math.max(...MESSAGE_KINDS.map((kind) => kind.length));
   return [
     USAGE,
     '',
-    'Sends a data message to a topic of the running demo server (npm run demo).',
+    'Sends a data message to a topic of the running demo server (npm run demo), or with --fcm',
+    'through Firebase Cloud Messaging. Every message is checked first: the topic name, every',
+    'value text, at most 4096 bytes of payload.',
     '',
     "Kinds (a sample message, in English and French, sent to the kind's topic):",
     ...MESSAGE_KINDS.map(
@@ -39,21 +47,21 @@ export function helpText(): string {
     '  --message-id <id>     the message identifier: a later message with the same one replaces',
     '                        the notification (default: a new one)',
     '  --origin <url>        the demo server (default: DEMO_ORIGIN, or localhost:DEMO_PORT/8787)',
+    '  --fcm                 send through Firebase Cloud Messaging, with the service account key',
+    '                        that GOOGLE_APPLICATION_CREDENTIALS names (the samples name the',
+    "                        demo server's pages: give real ones with --data)",
+    '  --dry-run             with --fcm: FCM checks the message and the credentials, sends nothing',
     '  --help                this text',
   ].join('\n');
 }
 
 export interface PushCommand {
+  /** What carries the message: the demo server's stand-in, or FCM (checking only, or sending). */
+  transport: 'demo' | 'fcm' | 'fcm-dry-run';
   origin: string;
   topic: string;
   data: Record<string, unknown>;
   messageId?: string;
-}
-
-export interface PushResult {
-  messageId: string;
-  delivered: number;
-  subscribers: number;
 }
 
 export class UsageError extends Error {}
@@ -69,12 +77,16 @@ export function defaultOrigin(env: Env): string {
 
 const OPTIONS = ['topic', 'data', 'message-id', 'origin'] as const;
 type OptionName = (typeof OPTIONS)[number];
+const FLAGS = ['fcm', 'dry-run'] as const;
+type FlagName = (typeof FLAGS)[number];
 
 function readOptions(argv: readonly string[]): {
   kind?: MessageKind;
   values: Partial<Record<OptionName, string>>;
+  flags: Set<FlagName>;
 } {
   const values: Partial<Record<OptionName, string>> = {};
+  const flags = new Set<FlagName>();
   let kind: MessageKind | undefined;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -84,6 +96,10 @@ function readOptions(argv: readonly string[]): {
         throw new UsageError(`unknown kind "${arg}" (one of ${MESSAGE_KINDS.join(', ')})`);
       }
       kind = arg;
+      continue;
+    }
+    if ((FLAGS as readonly string[]).includes(arg.slice(2)) && arg.startsWith('--')) {
+      flags.add(arg.slice(2) as FlagName);
       continue;
     }
     const match = /^--([a-z-]+)(?:=(.*))?$/s.exec(arg);
@@ -101,11 +117,14 @@ function readOptions(argv: readonly string[]): {
     }
     values[name] = value;
   }
-  return { kind, values };
+  return { kind, values, flags };
 }
 
 export function parseArgs(argv: readonly string[], env: Env = {}): PushCommand {
-  const { kind, values: options } = readOptions(argv);
+  const { kind, values: options, flags } = readOptions(argv);
+  if (flags.has('dry-run') && !flags.has('fcm')) {
+    throw new UsageError('--dry-run goes with --fcm');
+  }
   if (!kind && !options.topic) {
     throw new UsageError('--topic is required');
   }
@@ -131,6 +150,7 @@ export function parseArgs(argv: readonly string[], env: Env = {}): PushCommand {
   }
   const sample = kind ? sampleMessage(kind, origin) : undefined;
   const command: PushCommand = {
+    transport: flags.has('fcm') ? (flags.has('dry-run') ? 'fcm-dry-run' : 'fcm') : 'demo',
     origin,
     topic: options.topic ?? sample?.topic ?? '',
     data: { ...sample?.data, ...(data as Record<string, unknown>) },
@@ -141,55 +161,31 @@ export function parseArgs(argv: readonly string[], env: Env = {}): PushCommand {
   return command;
 }
 
-export async function sendPush(command: PushCommand): Promise<PushResult> {
-  const url = `${command.origin}/__demo/push`;
-  let response: Response;
-  try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        topic: command.topic,
-        data: command.data,
-        ...(command.messageId === undefined ? {} : { messageId: command.messageId }),
-      }),
-    });
-  } catch (error) {
-    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-    throw new Error(
-      `cannot reach the demo server at ${command.origin} (${cause?.code ?? cause?.message ?? (error as Error).message}); ` +
-        'is it running (npm run demo)?',
-    );
-  }
-  const text = await response.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = undefined;
-  }
-  if (!response.ok) {
-    const message = (body as { error?: unknown } | undefined)?.error;
-    throw new Error(
-      `the demo server refused the message (${response.status}): ${typeof message === 'string' ? message : text}`,
-    );
-  }
-  return body as PushResult;
-}
+/** The transport a command names; FCM's client is made only when it is used. */
+export type TransportFactory = (command: PushCommand, env: Env) => Promise<PushTransport>;
+
+export const defaultTransport: TransportFactory = async (command, env) =>
+  command.transport === 'demo'
+    ? demoTransport(command.origin)
+    : fcmTransport(await fcmClient(env), command.transport === 'fcm-dry-run');
 
 export async function run(
   argv: readonly string[],
   env: Env,
   out: (line: string) => void = console.log,
   err: (line: string) => void = console.error,
+  transportOf: TransportFactory = defaultTransport,
 ): Promise<number> {
   try {
     const command = parseArgs(argv, env);
-    const result = await sendPush(command);
-    out(
-      `message ${result.messageId} to topic "${command.topic}": ` +
-        `${result.delivered} open stream(s) reached, ${result.subscribers} subscriber(s)`,
-    );
+    // checked before any transport is set up: a bad message needs no credentials to be refused
+    const message = checkPushMessage({
+      topic: command.topic,
+      data: command.data,
+      messageId: command.messageId ?? randomUUID(),
+    });
+    const transport = await transportOf(command, env);
+    out(await transport.send(message));
     return 0;
   } catch (error) {
     if (error instanceof HelpRequest) {
