@@ -19,9 +19,8 @@ async function openAndKeep(page: Page): Promise<string> {
   await gotoApp(page);
   await expect(highlighted(page)).toBeVisible();
   await expect.poll(() => localStorageItem(page, STORED_HEADLINES)).not.toBeNull();
-  return (
-    await highlighted(page).getByRole('heading').or(highlighted(page)).first().innerText()
-  ).split('\n')[0];
+  // the card's first line is its title
+  return (await highlighted(page).innerText()).split('\n')[0];
 }
 
 /** Reloads the page, and waits until the splash screen has gone. */
