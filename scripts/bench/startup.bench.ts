@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 
 import { demoBuildEnv, findChromium, freePort, repoRoot, startDemoServer } from '../processes';
 import { bareRoot, exportWeb } from './builds';
+import { measureOfflineStart } from './offlineStartup';
 
 const GOAL = 1.3;
 /** A headline card, the highlighted one or another. */
@@ -154,6 +155,7 @@ async function main() {
     console.log(
       `\nGoal: first contentful paint at most ${GOAL}x the bare app's: ${ratio.toFixed(2)}x (${ratio <= GOAL ? 'met' : 'NOT met'})`,
     );
+    await measureOfflineStart(executablePath, appOrigin, path.join(workDir, 'app'));
   } finally {
     for (const server of servers) server.kill('SIGTERM');
     rmSync(workDir, { recursive: true, force: true });
