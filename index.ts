@@ -7,6 +7,7 @@ import { APP_NAME } from './src/app/core/appName';
 import { initI18n } from './src/app/core/i18n/i18n';
 import { installLocaleSupport } from './src/app/core/i18n/localeSupport';
 import { registerBackgroundHandlers } from './src/app/notifications/backgroundHandlers';
+import { offlineShell } from './src/app/platform/offlineShell';
 
 // Process start, in this order.
 configureAnalytics();
@@ -14,6 +15,8 @@ installLocaleSupport();
 initI18n();
 // Push messages, then notification events, received with no screen shown.
 registerBackgroundHandlers();
+// On web, the app's files are kept for a start with no network (once the page has loaded).
+offlineShell.register();
 
 AppRegistry.registerComponent(APP_NAME, () => HeadlessCheck);
 // Expo's native shells and the web build launch the component "main".

@@ -27,6 +27,7 @@ beforeAll(() => {
   mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'index-abc123.js'), BUNDLE);
   writeFileSync(path.join(dist, ...LARGE_URL.split('/')), LARGE_BUNDLE);
+  writeFileSync(path.join(dist, 'sw.js'), 'self.skipWaiting();');
 });
 
 afterAll(() => {
@@ -50,6 +51,13 @@ describe('with a web build', () => {
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.headers['cache-control']).toBe('no-cache');
     expect(response.body).toBe(INDEX);
+  });
+
+  it('serves the service worker as a script, never cached, so that a new build replaces it', async () => {
+    const response = await app.inject({ method: 'GET', url: '/sw.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('no-cache');
   });
 
   it('serves the bundles of the build', async () => {

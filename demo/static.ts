@@ -121,7 +121,9 @@ export async function setupStatic(
       setHeaders: (reply, filePath, stats) => {
         served.set(reply as unknown as FastifyReply, { file: filePath, size: stats.size });
         // Hashed bundles and assets never change under their name, the page that names them may.
-        if (path.basename(filePath) === 'index.html') {
+        // The service worker is asked for again on every check, so that a new build replaces it.
+        const name = path.basename(filePath);
+        if (name === 'index.html' || name === 'sw.js') {
           reply.header('cache-control', 'no-cache');
         } else if (isHashedName(filePath)) {
           reply.header('cache-control', IMMUTABLE);

@@ -71,7 +71,8 @@ export function demoBuildEnv(port: number): NodeJS.ProcessEnv {
 
 /**
  * Exports the web build into `outDir` with the environment `env` (Metro's transform cache in
- * `cacheDir` when given); resolves to the exit status of the export.
+ * `cacheDir` when given), then writes its service worker; resolves to the exit status of the
+ * first step that fails, or 0.
  */
 export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, cacheDir?: string): number {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -84,7 +85,14 @@ export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, cacheDir?: str
       ...(cacheDir ? { VA_METRO_CACHE_DIR: cacheDir } : {}),
     },
   });
-  return build.status ?? 1;
+  if (build.status !== 0) return build.status ?? 1;
+  // the web build's service worker, written beside the exported files
+  const worker = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules/tsx/dist/cli.mjs'), 'scripts/serviceWorker.ts', outDir],
+    { cwd: repoRoot, stdio: 'inherit', env },
+  );
+  return worker.status ?? 1;
 }
 
 /** The text of every script of a web export. */

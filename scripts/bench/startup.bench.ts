@@ -18,6 +18,7 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { demoBuildEnv, findChromium, freePort, repoRoot, startDemoServer } from '../processes';
 import { bareRoot, exportWeb, kB } from './builds';
+import { measureOfflineStart } from './offlineStartup';
 
 /** Throttled: the app's first headline card against the bare app's first screen. */
 const GOAL = 1.5;
@@ -291,6 +292,7 @@ async function main() {
       `\nGoal: throttled, the first headline card at most ${GOAL}x the bare app's first screen: ` +
         `${ratio.toFixed(2)}x (${ratio <= GOAL ? 'met' : 'NOT met'})`,
     );
+    await measureOfflineStart(executablePath, `http://localhost:${appPort}`, path.join(workDir, 'app'));
   } finally {
     for (const server of servers) server.kill('SIGTERM');
     rmSync(workDir, { recursive: true, force: true });
