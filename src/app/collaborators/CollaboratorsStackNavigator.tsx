@@ -16,9 +16,9 @@ import { getDetailOptions } from './getDetailOptions';
 import { Login } from './login/Login';
 import { NewsDetail } from './news/NewsDetail';
 import { signInTarget } from './signInTarget';
+import { hasAccessCode } from './source';
 
 type PartialState = Parameters<typeof signInTarget>[0];
-import { hasAccessCode } from './source';
 
 const Stack = createNativeStackNavigator<CollaboratorsStackParamList>();
 
