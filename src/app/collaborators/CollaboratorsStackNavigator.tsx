@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
@@ -7,14 +8,17 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { Screens } from '@/app/navigation/Screens';
-import type { CollaboratorsStackParamList } from '@/app/navigation/types';
+import type { BottomTabsScreenProps, CollaboratorsStackParamList } from '@/app/navigation/types';
 
 import { CollaboratorsTabsStackNavigator } from './CollaboratorsTabsStackNavigator';
 import { DocumentDetail } from './documents/DocumentDetail';
 import { getDetailOptions } from './getDetailOptions';
 import { Login } from './login/Login';
 import { NewsDetail } from './news/NewsDetail';
+import { signInTarget } from './signInTarget';
 import { hasAccessCode } from './source';
+
+type PartialState = Parameters<typeof signInTarget>[0];
 
 const Stack = createNativeStackNavigator<CollaboratorsStackParamList>();
 
@@ -29,13 +33,28 @@ const getStyles = (_theme: Theme) =>
  * four tabs and the detail screens once one is. The set of screens follows the configuration,
  * so signing in or out switches them without any navigation by the screens.
  */
-export function CollaboratorsStackNavigator() {
+export function CollaboratorsStackNavigator({
+  navigation,
+  route,
+}: Partial<BottomTabsScreenProps<'Collaborators'>>) {
   const theme = useTheme();
   const { t } = useTranslation();
   const styles = useAppStyles(getStyles);
   const { appConfig } = useAppConfig();
   const headerHeight = useSharedValue(theme.heights.header);
   const signedIn = hasAccessCode(appConfig.code);
+
+  // An address of the area opened while signed out (a bookmark of the press reviews, a shared
+  // news item) shows the sign-in screen; once the employee signs in, it opens what it asked for.
+  const target = useRef(
+    signedIn ? undefined : signInTarget((route as { state?: PartialState } | undefined)?.state),
+  );
+  useEffect(() => {
+    if (!signedIn || !target.current || !navigation) return;
+    const { screen, params } = target.current;
+    target.current = undefined;
+    navigation.navigate(Screens.Collaborators, { screen, params } as never);
+  }, [signedIn, navigation]);
   const detailOptions = getDetailOptions(theme, t);
 
   return (

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Screens } from '@/app/navigation/Screens';
 import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
 import type { CollaboratorsTabsParamList, DocumentListParams } from '@/app/navigation/types';
 
 import { DocumentsScreen } from './documents/DocumentsScreen';
@@ -39,6 +40,7 @@ export function CollaboratorsTabsStackNavigator() {
     <Tabs.Navigator
       initialRouteName={Screens.News}
       tabBar={(props) => <TopTabBar {...props} />}
+      screenLayout={topTabScreenLayout}
       screenOptions={screenOptions}
     >
       <Tabs.Screen

@@ -350,3 +350,63 @@ describe('a news notification', () => {
     expect(screen.getByTestId('news-card-highlighted')).toBeOnTheScreen();
   });
 });
+
+describe('a detail opened by the key of its record (from its address)', () => {
+  test('a news item fetches its list, shows the record of that key and takes it as parameter', async () => {
+    answerApi(normalAnswers);
+    await renderSignedIn();
+    await act(async () => navigation.navigate(Screens.NewsDetail, { id: '2' }));
+    await settleTimers();
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('news-detail')).getByText('Open day at Kervaelan'),
+      ).toBeOnTheScreen(),
+    );
+    // the record becomes the parameter: the page title and the address name it
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      item: expect.objectContaining({ uniqueId: 2 }),
+    });
+  });
+
+  test('a document of a list is found in that list', async () => {
+    answerApi(normalAnswers);
+    await renderSignedIn();
+    await act(async () =>
+      navigation.navigate(Screens.DocumentDetail, { apiName: 'prh', id: 'prh-1' }),
+    );
+    await settleTimers();
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('document-detail')).getByText('Leave calendar'),
+      ).toBeOnTheScreen(),
+    );
+    expect(pdfViewerMock.PdfViewer).toHaveBeenCalled();
+  });
+
+  test('a key that no record has says the item is gone', async () => {
+    answerApi(normalAnswers);
+    await renderSignedIn();
+    await act(async () => navigation.navigate(Screens.NewsDetail, { id: '99' }));
+    await settleTimers();
+    expect(await screen.findByTestId('detail-missing')).toHaveTextContent(
+      'This item is no longer available.',
+    );
+  });
+
+  test('a list that fails to load shows the error panel, whose reload finds the record', async () => {
+    let fail = true;
+    answerApi((resource) => (fail ? json({}, 500) : normalAnswers(resource)));
+    await renderSignedIn();
+    await act(async () => navigation.navigate(Screens.NewsDetail, { id: '1' }));
+    await settleTimers();
+    const reload = await screen.findByRole('button');
+    fail = false;
+    await act(async () => fireEvent.press(reload));
+    await settleTimers();
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('news-detail')).getByText('Older news without pictures'),
+      ).toBeOnTheScreen(),
+    );
+  });
+});

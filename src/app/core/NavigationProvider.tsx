@@ -42,7 +42,8 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const title = useMemo(
     () => ({
-      formatter: (_options: unknown, route?: { name: string }) => documentTitle(t, route?.name),
+      formatter: (_options: unknown, route?: { name: string; params?: unknown }) =>
+        documentTitle(t, route),
     }),
     [t],
   );

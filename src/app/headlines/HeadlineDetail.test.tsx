@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { settings } from '@/app/core/settings';
 import { renderSettled } from '@/app/navigation/testing';
@@ -14,9 +16,26 @@ const SITE = settings.websiteOrigin;
 const ARTICLE = `${SITE}/en/news/aldane-900-completes-its-cold-weather-campaign/`;
 const ELSEWHERE = 'https://www.nordvelune-test-range.example/';
 
+let currentParams: () => object | undefined = () => undefined;
+
+function ParamsProbe() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    currentParams = () => navigation.getState()?.routes[0]?.params;
+  }, [navigation]);
+  return null;
+}
+
 async function openArticle(url: string | undefined) {
   await renderSettled(
-    <Stack.Navigator>
+    <Stack.Navigator
+      screenLayout={({ children }) => (
+        <>
+          {children}
+          <ParamsProbe />
+        </>
+      )}
+    >
       <Stack.Screen
         name="HeadlineDetail"
         component={HeadlineDetail}
@@ -130,5 +149,28 @@ describe('HeadlineDetail', () => {
     await act(async () => undefined);
     expect(webViewMock.WebView).not.toHaveBeenCalled();
     expect(opened()).toEqual(handedOutside);
+  });
+
+  it('takes an article followed inside the view as its address and title, without loading it again', async () => {
+    await openArticle(ARTICLE);
+    await report(() =>
+      webViewMock.__finishLoad(ARTICLE, 'Cold-weather campaign | Velmaire Aviation'),
+    );
+    expect(currentParams()).toEqual({ url: ARTICLE, title: 'Cold-weather campaign' });
+
+    const other = `${SITE}/en/news/kestone-t1-first-delivery/`;
+    await report(() => webViewMock.__startNavigation(other));
+    await report(() => webViewMock.__finishLoad(other, 'First delivery | Velmaire Aviation'));
+    expect(currentParams()).toEqual({ url: other, title: 'First delivery' });
+    // the view went there itself: it is not sent there again
+    expect(webViewMock.__props()?.uri).toBe(ARTICLE);
+    expect(opened()).toEqual([]);
+  });
+
+  it('keeps its address when a link elsewhere opens outside', async () => {
+    await openArticle(ARTICLE);
+    await report(() => webViewMock.__finishLoad(ARTICLE));
+    await report(() => webViewMock.__startNavigation(ELSEWHERE));
+    expect(currentParams()).toEqual({ url: ARTICLE });
   });
 });

@@ -9,13 +9,21 @@ import { Screens } from '@/app/navigation/Screens';
 import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { WebView, type WebViewNavigation, type WebViewRequest } from '@/app/platform/webView';
 
-import { addressToOpenOutside, decideNavigation } from './websiteAddress';
+import { addressToOpenOutside, decideNavigation, isWebsiteAddress } from './websiteAddress';
 
 /** The website's own page header and footer: the app's stack header stands in their place. */
 export const HIDDEN_SITE_CHROME =
   'header#header { display: none !important; } footer#footer { display: none !important; }';
 
 const { websiteOrigin } = settings;
+
+/** The article's name from its page's title: without the site's name after a " | ". */
+export function articleTitle(pageTitle: string | undefined): string | undefined {
+  if (typeof pageTitle !== 'string') return undefined;
+  const cut = pageTitle.lastIndexOf(' | ');
+  const name = (cut > 0 ? pageTitle.slice(0, cut) : pageTitle).trim();
+  return name === '' ? undefined : name;
+}
 
 const openOutside = (address: string) => openLinkIfItCan(address).catch(() => undefined);
 
@@ -29,8 +37,19 @@ const getStyles = (theme: Theme) =>
  * a web address elsewhere, once the article has loaded, goes to the system's opener instead.
  * The view opens nothing of another scheme.
  */
-export function HeadlineDetail({ route }: HomeStackScreenProps<'HeadlineDetail'>) {
+export function HeadlineDetail({ route, navigation }: HomeStackScreenProps<'HeadlineDetail'>) {
   const url = route.params?.url;
+  // The page the view was sent to. A link followed inside the view ("Read also") becomes the
+  // route's address, so that a reload or a shared address shows that article, without sending
+  // the view there a second time; another address given to the route is loaded.
+  const [source, setSource] = useState(url);
+  const shown = useRef(url);
+  useEffect(() => {
+    if (url !== shown.current) {
+      shown.current = url;
+      setSource(url);
+    }
+  }, [url]);
   useAnalytics(Screens.HeadlineDetail, { url });
   const styles = useAppStyles(getStyles);
   // A state, not a ref: the navigation report that comes with the end of the first load is
@@ -57,25 +76,37 @@ export function HeadlineDetail({ route }: HomeStackScreenProps<'HeadlineDetail'>
   // Where the platform did not ask first, the view is already on its way: the address is
   // still handed outside.
   const onNavigationStateChange = useCallback(
-    ({ url: address }: WebViewNavigation) => {
+    ({ url: address, title }: WebViewNavigation) => {
       const outside = addressToOpenOutside(address, {
         loaded,
         previous: previous.current,
         websiteOrigin,
       });
       previous.current = address;
-      if (outside) openOutside(outside);
+      if (outside) {
+        openOutside(outside);
+        return;
+      }
+      if (!isWebsiteAddress(address, websiteOrigin)) return;
+      const params: { url?: string; title?: string } = {};
+      if (address !== shown.current) {
+        shown.current = address;
+        params.url = address;
+      }
+      const name = articleTitle(title);
+      if (name !== undefined) params.title = name;
+      if (params.url !== undefined || params.title !== undefined) navigation.setParams(params);
     },
-    [loaded],
+    [loaded, navigation],
   );
 
   const onLoadEnd = useCallback(() => setLoaded(true), []);
 
-  if (!url || initial !== 'load') return <View style={styles.page} testID="headline-detail" />;
+  if (!source || initial !== 'load') return <View style={styles.page} testID="headline-detail" />;
 
   return (
     <WebView
-      uri={url}
+      uri={source}
       injectedStyle={HIDDEN_SITE_CHROME}
       onShouldStartLoad={onShouldStartLoad}
       onNavigationStateChange={onNavigationStateChange}

@@ -8,6 +8,7 @@ import { About, Media } from './screenModules';
 import { Screens } from './Screens';
 import { useTopTabsScreenOptions } from './topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from './topTabs/TopTabBar';
+import { topTabScreenLayout } from './topTabs/TabPage';
 import type { HomeTabsParamList } from './types';
 
 const Tabs = createMaterialTopTabNavigator<HomeTabsParamList>();
@@ -21,6 +22,7 @@ export function HomeTabsStackNavigator() {
     <Tabs.Navigator
       initialRouteName={Screens.Headlines}
       tabBar={(props) => <TopTabBar {...props} />}
+      screenLayout={topTabScreenLayout}
       screenOptions={{
         ...screenOptions,
         // In a browser a tab is built when it is first shown: the hidden media and about tabs

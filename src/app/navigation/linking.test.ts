@@ -107,9 +107,41 @@ describe('screen addresses', () => {
     ]);
   });
 
-  it('opens a news item or a document address on its list: the record comes from its screen', () => {
-    expect(JSON.stringify(read('/collaborators/news/42'))).not.toContain('NewsDetail');
-    expect(JSON.stringify(read('/collaborators/documents/7'))).not.toContain('DocumentDetail');
+  it.each([
+    ['/collaborators/news/42', 'NewsDetail', { id: '42' }],
+    ['/collaborators/documents/press-review/7', 'DocumentDetail', { apiName: 'revue', id: '7' }],
+    ['/collaborators/documents/hr-info/a-12', 'DocumentDetail', { apiName: 'prh', id: 'a-12' }],
+  ])('%s opens %s with the key of its record, over its list', (path, name, params) => {
+    expect(focused(path)).toEqual(expect.objectContaining({ name, params }));
+    const collaborators = JSON.stringify(read(path));
+    expect(collaborators.indexOf('CollaboratorsTabs')).toBeLessThan(collaborators.indexOf(name));
+  });
+
+  it.each([
+    ['a list of no tab', '/collaborators/documents/payroll/7'],
+    ['a key that is not one', `/collaborators/news/${encodeURIComponent('../../x')}`],
+    ['an over-long key', `/collaborators/news/${'9'.repeat(80)}`],
+  ])('an address with %s opens no detail screen', (_case, path) => {
+    expect(JSON.stringify(read(path) ?? {})).not.toMatch(/NewsDetail|DocumentDetail/);
+  });
+
+  it('writes a document’s list and key, and a detail opened by key keeps its address', () => {
+    const document = { uniqueId: 7, title: 'Review', publicationDate: '2026-01-01', file: 'x' };
+    expect(
+      write(
+        nested(['Main', 'Collaborators', 'DocumentDetail'], { item: document, apiName: 'revue' }),
+      ),
+    ).toBe('/collaborators/documents/press-review/7');
+    expect(write(nested(['Main', 'Collaborators', 'NewsDetail'], { id: '42' }))).toBe(
+      '/collaborators/news/42',
+    );
+  });
+
+  it('follows an article read from another one: its address is the one shown', () => {
+    const other = `${settings.websiteOrigin}/en/news-velmaire/a-second-flight/`;
+    expect(
+      write(nested(['Main', 'Home', 'HeadlineDetail'], { url: other, title: 'A second flight' })),
+    ).toBe(`/article?url=${encodeURIComponent(other)}`);
   });
 
   it('leaves an unknown address to the first screen', () => {
@@ -137,5 +169,21 @@ describe('documentTitle', () => {
     ['en', undefined, 'Velmaire Aviation'],
   ])('%s, %s: "%s"', (language, route, title) => {
     expect(documentTitle(runtime.getFixedT(language), route)).toBe(title);
+  });
+
+  it.each([
+    [
+      { name: 'HeadlineDetail', params: { url: article, title: 'A first flight' } },
+      'A first flight',
+    ],
+    [{ name: 'HeadlineDetail', params: { url: article } }, 'Headlines'],
+    [{ name: 'NewsDetail', params: { item: { title: ' Canteen menus ' } } }, 'Canteen menus'],
+    [{ name: 'NewsDetail', params: { id: '42' } }, 'News'],
+    [{ name: 'DocumentDetail', params: { item: { title: 'Review 12' } } }, 'Review 12'],
+    [{ name: 'DocumentDetail', params: { item: { title: 42 } } }, 'Collaborators'],
+    // a screen of no item keeps its own name whatever its parameters hold
+    [{ name: 'Settings', params: { title: 'Other' } }, 'Settings'],
+  ])('%j is titled "%s"', (route, title) => {
+    expect(documentTitle(runtime.getFixedT('en'), route)).toBe(`${title} – Velmaire Aviation`);
   });
 });

@@ -16,7 +16,7 @@ import { isWebsiteAddress } from '@/app/headlines/websiteAddress';
 
 import { type ScreenName, Screens } from './Screens';
 import { screenPaths } from './screenPaths';
-import type { RootStackParamList } from './types';
+import type { DocumentApiName, RootStackParamList } from './types';
 
 /** The app's name as a browser shows it, after the screen's in the page title. */
 export const WEB_APP_NAME = 'Velmaire Aviation';
@@ -49,23 +49,67 @@ const addressParams: Partial<Record<ScreenName, (params: Params) => Params | und
   },
 };
 
-/** Screens that need a record given by the screen that opens them: no address can rebuild it. */
-const RECORD_SCREENS: ReadonlySet<string> = new Set([Screens.NewsDetail, Screens.DocumentDetail]);
+/** The document lists by the last segment of their address, as their tabs have it. */
+const DOCUMENT_LISTS: Readonly<Record<string, DocumentApiName>> = {
+  'hr-info': 'prh',
+  flash: 'flashinfos',
+  'press-review': 'revue',
+};
+
+const listSlug = (apiName: unknown): string | undefined =>
+  Object.keys(DOCUMENT_LISTS).find((slug) => DOCUMENT_LISTS[slug] === apiName);
+
+// A record's key in an address: what the API's keys are, and nothing that could reach outside
+// its segment.
+const isRecordId = (value: unknown): value is string =>
+  typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
+
+/** The key of the record a detail screen shows: from the record it was given, else its own. */
+function recordId(params: Params): string | undefined {
+  const item = params.item as { uniqueId?: unknown } | undefined;
+  const key = item?.uniqueId ?? params.id;
+  return typeof key === 'string' || typeof key === 'number' ? String(key) : undefined;
+}
 
 /**
- * `state` with every route's parameters cut to what its address carries: the id of a record
+ * The detail screens of the collaborators area carry the key of their record (and a document its
+ * list); opened from an address, the screen fetches the record by that key.
+ */
+const recordScreens: Partial<
+  Record<
+    ScreenName,
+    { write: (params: Params) => Params | undefined; read: typeof addressParams.Video }
+  >
+> = {
+  NewsDetail: {
+    write: (params) => {
+      const id = recordId(params);
+      return id === undefined ? undefined : { id };
+    },
+    read: ({ id }) => (isRecordId(id) ? { id } : undefined),
+  },
+  DocumentDetail: {
+    write: (params) => {
+      const id = recordId(params);
+      const list = listSlug(params.apiName);
+      return id === undefined || list === undefined ? undefined : { list, id };
+    },
+    read: ({ list, id }) =>
+      typeof list === 'string' && Object.hasOwn(DOCUMENT_LISTS, list) && isRecordId(id)
+        ? { apiName: DOCUMENT_LISTS[list], id }
+        : undefined,
+  },
+};
+
+/**
+ * `state` with every route's parameters cut to what its address carries: the key of a record
  * screen, the checked parameters of `addressParams`, nothing for the others.
  */
 function toAddressParams(state: AnyState): AnyState {
   const routes = state.routes.map((route): Route => {
     const params = (route.params ?? {}) as Params;
-    let kept: Params | undefined;
-    if (RECORD_SCREENS.has(route.name)) {
-      const item = params.item as { uniqueId?: unknown } | undefined;
-      kept = item?.uniqueId !== undefined ? { id: String(item.uniqueId) } : undefined;
-    } else {
-      kept = addressParams[route.name as ScreenName]?.(params);
-    }
+    const record = recordScreens[route.name as ScreenName];
+    const kept = record ? record.write(params) : addressParams[route.name as ScreenName]?.(params);
     return {
       ...route,
       params: kept,
@@ -82,8 +126,8 @@ function toAddressParams(state: AnyState): AnyState {
 export function checkAddressState(state: AnyState | undefined): AnyState | undefined {
   if (!state) return undefined;
   const routes = state.routes.flatMap((route): Route[] => {
-    if (RECORD_SCREENS.has(route.name)) return [];
-    const check = addressParams[route.name as ScreenName];
+    const check =
+      recordScreens[route.name as ScreenName]?.read ?? addressParams[route.name as ScreenName];
     let params: Params | undefined;
     if (check) {
       params = check((route.params ?? {}) as Params);
@@ -141,9 +185,34 @@ const TITLE_KEYS: Record<ScreenName, string> = {
   DocumentDetail: 'collaborators.title',
 };
 
-/** The page title of the screen `routeName`: its name in the current language, then the app's. */
-export function documentTitle(t: TFunction, routeName: string | undefined): string {
+/** The name of the item a screen shows, when its parameters hold one. */
+function itemTitle(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const { title, item } = params as { title?: unknown; item?: { title?: unknown } };
+  const name = typeof item?.title === 'string' ? item.title : title;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : undefined;
+}
+
+const ITEM_SCREENS: ReadonlySet<string> = new Set([
+  Screens.HeadlineDetail,
+  Screens.NewsDetail,
+  Screens.DocumentDetail,
+]);
+
+/**
+ * The page title of the screen `route`: the title of the item it shows (an article, a news item,
+ * a document) once known, else the screen's name in the current language; then the app's name.
+ */
+export function documentTitle(
+  t: TFunction,
+  route: string | { name: string; params?: unknown } | undefined,
+): string {
+  const routeName = typeof route === 'string' ? route : route?.name;
+  const item =
+    routeName && ITEM_SCREENS.has(routeName) && typeof route === 'object'
+      ? itemTitle(route.params)
+      : undefined;
   const key = routeName && routeName in TITLE_KEYS ? TITLE_KEYS[routeName as ScreenName] : '';
-  const screen = key ? t(key) : '';
+  const screen = item ?? (key ? t(key) : '');
   return screen ? `${screen} – ${WEB_APP_NAME}` : WEB_APP_NAME;
 }

@@ -42,6 +42,8 @@ export const screenPaths: Omit<ScreenPath, 'path'> = {
         Settings: 'settings',
         Collaborators: {
           path: 'collaborators',
+          // A news item or a document opened from its address has its list beneath it.
+          initialRouteName: 'CollaboratorsTabs',
           screens: {
             Login: 'sign-in',
             CollaboratorsTabs: {
@@ -54,7 +56,7 @@ export const screenPaths: Omit<ScreenPath, 'path'> = {
               },
             },
             NewsDetail: 'news/:id',
-            DocumentDetail: 'documents/:id',
+            DocumentDetail: 'documents/:list/:id',
           },
         },
       },

@@ -61,7 +61,8 @@ export type HomeTabsParamList = ScreenParamList<{
 
 export type HomeStackParamList = ScreenParamList<{
   HomeTabs: NavigatorScreenParams<HomeTabsParamList> | undefined;
-  HeadlineDetail: { url: string };
+  /** `title`: the article's own, once its page has loaded (never in the address). */
+  HeadlineDetail: { url: string; title?: string };
 }>;
 
 export type SocialMediaTabsParamList = ScreenParamList<{
@@ -81,8 +82,12 @@ export type CollaboratorsTabsParamList = ScreenParamList<{
 export type CollaboratorsStackParamList = ScreenParamList<{
   Login: undefined;
   CollaboratorsTabs: NavigatorScreenParams<CollaboratorsTabsParamList> | undefined;
-  NewsDetail: { item: NewsItemParam };
-  DocumentDetail: { item: DocumentItemParam };
+  // Pushed by a list with its record; opened from an address with the record's key alone (and
+  // a document's list), the screen then fetches the record.
+  NewsDetail: { item: NewsItemParam; id?: string } | { item?: undefined; id: string };
+  DocumentDetail:
+    | { item: DocumentItemParam; apiName?: DocumentApiName; id?: string }
+    | { item?: undefined; apiName: DocumentApiName; id: string };
 }>;
 
 export type BottomTabsParamList = ScreenParamList<{

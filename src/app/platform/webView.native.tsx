@@ -36,7 +36,9 @@ export function WebView({
       // are not http(s) straight to the system opener.
       originWhitelist={onShouldStartLoad ? ANY_ORIGIN : undefined}
       onShouldStartLoadWithRequest={shouldStart}
-      onNavigationStateChange={(event) => onNavigationStateChange?.({ url: event.url })}
+      onNavigationStateChange={(event) =>
+        onNavigationStateChange?.({ url: event.url, title: event.title })
+      }
       onLoadEnd={() => onLoadEnd?.()}
       style={style}
       testID={testID}

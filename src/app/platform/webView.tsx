@@ -7,6 +7,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** Where the view is, or is going to. */
 export interface WebViewNavigation {
   url: string;
+  /** The page's title, once it is known. */
+  title?: string;
 }
 
 /** A navigation the view is about to start. */

@@ -102,7 +102,7 @@ export function WebView({
         (request) => allowNavigation.current?.(request) ?? true,
         (navigation) => reportNavigation.current?.(navigation),
       );
-      reportNavigation.current?.({ url: document.location.href });
+      reportNavigation.current?.({ url: document.location.href, title: document.title });
     }
     onLoadEnd?.();
   }, [injectedStyle, onLoadEnd]);

@@ -7,6 +7,7 @@ import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { Screens } from '@/app/navigation/Screens';
 import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
 import type { SocialMediaTabsParamList } from '@/app/navigation/types';
 
 import { Network } from './Network';
@@ -29,6 +30,7 @@ export function SocialMediaTabsStackNavigator() {
       <Tabs.Navigator
         initialRouteName={Screens.Twitter}
         tabBar={(props) => <TopTabBar {...props} />}
+        screenLayout={topTabScreenLayout}
         screenOptions={screenOptions}
       >
         {/* "X(Twitter)" keeps its own mixed case */}

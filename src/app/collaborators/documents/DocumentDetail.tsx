@@ -8,11 +8,13 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
-import type { CollaboratorsStackScreenProps } from '@/app/navigation/types';
+import type { CollaboratorsStackScreenProps, DocumentItemParam } from '@/app/navigation/types';
 import { PdfViewer } from '@/app/platform/pdfViewer';
 
 import { DetailLayout } from '../components/DetailLayout';
-import { accessCodeHeaders } from '../source';
+import { DetailPending } from '../components/DetailPending';
+import { useDetailRecord } from '../components/useDetailRecord';
+import { accessCodeHeaders, formatDocuments } from '../source';
 import { documentUri } from './documentUri';
 
 const getStyles = (theme: Theme) =>
@@ -25,9 +27,15 @@ const getStyles = (theme: Theme) =>
 
 const onPressLink = (url: string) => void openLinkIfItCan(url);
 
-/** One document: its date and title, and its PDF pages scrolling below them. */
+/** One document (handed by its list, or fetched by its list and key): its date and title, and its PDF pages scrolling below them. */
 export function DocumentDetail({ route }: CollaboratorsStackScreenProps<'DocumentDetail'>) {
-  const { item } = route.params;
+  const { item: given, id, apiName } = route.params;
+  const record = useDetailRecord<DocumentItemParam>(given, id, apiName, formatDocuments);
+  if (record.status !== 'ready') return <DetailPending record={record} testID="document-detail" />;
+  return <DocumentPages item={record.item} />;
+}
+
+function DocumentPages({ item }: { item: DocumentItemParam }) {
   const theme = useTheme();
   const styles = useAppStyles(getStyles);
   const { appConfig } = useAppConfig();

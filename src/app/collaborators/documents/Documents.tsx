@@ -45,8 +45,8 @@ export function Documents({ apiName, intro }: DocumentsProps) {
   const rows = useMemo(() => documentRows(intro, data, error), [intro, data, error]);
 
   const openDocument = useCallback(
-    (item: ApiDocument) => navigation.push(Screens.DocumentDetail, { item }),
-    [navigation],
+    (item: ApiDocument) => navigation.push(Screens.DocumentDetail, { item, apiName }),
+    [navigation, apiName],
   );
 
   const renderItem = useCallback<ListRenderItem<DocumentRow>>(

@@ -5,9 +5,12 @@ import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
-import type { CollaboratorsStackScreenProps } from '@/app/navigation/types';
+import type { CollaboratorsStackScreenProps, NewsItemParam } from '@/app/navigation/types';
 
 import { Content } from '../components/Content';
+import { DetailPending } from '../components/DetailPending';
+import { useDetailRecord } from '../components/useDetailRecord';
+import { ApiName, formatNews } from '../source';
 import { DetailLayout } from '../components/DetailLayout';
 import { Image } from '../components/Image';
 import { newsBody } from './newsBody';
@@ -20,9 +23,15 @@ const getStyles = (theme: Theme) =>
     picture: { width: '100%' },
   });
 
-/** One internal news in full: its main picture under the title, the others after the body. */
+/** One internal news in full (the record handed by its list, or fetched by its key): its main picture under the title, the others after the body. */
 export function NewsDetail({ route }: CollaboratorsStackScreenProps<'NewsDetail'>) {
-  const { item } = route.params;
+  const { item: given, id } = route.params;
+  const record = useDetailRecord<NewsItemParam>(given, id, ApiName.news, formatNews);
+  if (record.status !== 'ready') return <DetailPending record={record} testID="news-detail" />;
+  return <NewsArticle item={record.item} />;
+}
+
+function NewsArticle({ item }: { item: NewsItemParam }) {
   const styles = useAppStyles(getStyles);
   useAnalytics(Screens.NewsDetail, { name: item.title });
   const images = Array.isArray(item.images) ? item.images : [];

@@ -25,6 +25,8 @@ export function apiKey(language: Language, name: ApiName): string {
 export function useApiFetcher<T>(
   name: ApiName,
   formatter: (body: unknown) => T,
+  /** False: nothing is asked of the cache (a screen that was handed its record). */
+  enabled = true,
 ): SWRResponse<T, unknown> {
   // redrawn when the language changes, so that the key follows it
   useTranslation();
@@ -49,5 +51,5 @@ export function useApiFetcher<T>(
     }
   }, [name, code, formatter, setAppConfig]);
 
-  return useSWR<T, unknown>(apiKey(language, name), load);
+  return useSWR<T, unknown>(enabled ? apiKey(language, name) : null, load);
 }

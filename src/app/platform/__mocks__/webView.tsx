@@ -34,10 +34,10 @@ export function __startNavigation(url: string, isTopFrame = true): boolean {
  * The view ends loading `url`. As the native view does, the load end comes first and the
  * navigation state change that goes with it right after, in the same turn.
  */
-export function __finishLoad(url: string): void {
+export function __finishLoad(url: string, title?: string): void {
   const props = shown;
   props?.onLoadEnd?.();
-  props?.onNavigationStateChange?.({ url });
+  props?.onNavigationStateChange?.(title === undefined ? { url } : { url, title });
 }
 
 export function __reset(): void {
