@@ -11,6 +11,8 @@ export interface ThemeColors {
   tabBarActiveTintColor: string;
   tabBarInactiveTintColor: string;
   error: string;
+  /** Links inside a text (a news body): readable on `background` and on `card`. */
+  link: string;
 }
 
 export type FontStyleName = 'light' | 'regular' | 'bold' | 'bolder';
@@ -73,7 +75,8 @@ const light: Theme = {
     bottomTabBarColor: '#324B6B',
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
-    error: '#ED0000',
+    error: '#C40000',
+    link: '#245DC1',
   },
   fonts,
   spacing,
@@ -93,7 +96,8 @@ const dark: Theme = {
     bottomTabBarColor: '#070A0F',
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
-    error: '#ED0000',
+    error: '#FF6B6B',
+    link: '#7AA7FF',
   },
   fonts,
   spacing,
