@@ -117,6 +117,7 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       failedLoad={error ? { reload: mutate, isLoading } : undefined}
+      refresh={mutate}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
       extraData={picturesUpTo}

@@ -71,7 +71,7 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
   const styles = useAppStyles(getStyles, width);
 
   // A failed load shows nothing: the gallery entries come with the videos or not at all.
-  const { data } = useSWR<MediaEntry[], unknown>(videosKey(language), () =>
+  const { data, mutate } = useSWR<MediaEntry[], unknown>(videosKey(language), () =>
     loadMediaList(language, t),
   );
 
@@ -94,6 +94,7 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
       renderItem={renderItem}
       keyExtractor={mediaEntryKey}
       ItemSeparatorComponent={Separator}
+      refresh={mutate}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="media-screen"

@@ -77,6 +77,7 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       failedLoad={error ? { reload: mutate, isLoading } : undefined}
+      refresh={mutate}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID={`social-list-${network}`}
