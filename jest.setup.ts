@@ -179,6 +179,7 @@ jest.mock('@/app/platform/fonts', () => require('@/app/platform/__mocks__/fonts'
 jest.mock('@/app/platform/headerImage', () => require('@/app/platform/__mocks__/headerImage'));
 jest.mock('@/app/platform/pdfViewer', () => require('@/app/platform/__mocks__/pdfViewer'));
 jest.mock('@/app/platform/functions', () => require('@/app/platform/__mocks__/functions'));
+jest.mock('@/app/platform/share', () => require('@/app/platform/__mocks__/share'));
 
 // Gesture handler's native module stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -140,6 +140,28 @@ describe('with a web build', () => {
   );
 
   it.each([
+    [undefined, 'en', 'Page not found'],
+    ['fr-FR,fr;q=0.9,en;q=0.8', 'fr', 'Page introuvable'],
+    ['de-DE,fr;q=0.7,en;q=0.8', 'en', 'Page not found'],
+    ['en;q=0.2, fr-CA;q=0.5', 'fr', 'Page introuvable'],
+    ['es, it;q=0.5', 'en', 'Page not found'],
+    ['fr;q=0, en', 'en', 'Page not found'],
+  ])('the 404 page for Accept-Language %s is in %s', async (accept, lang, title) => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/nowhere',
+      headers: { ...HTML, ...(accept ? { 'accept-language': accept } : {}) },
+    });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers.vary).toMatch(/accept-language/i);
+    expect(response.body).toContain(`<html lang="${lang}">`);
+    expect(response.body).toContain(`<h1>${title}</h1>`);
+    // the app's colours, light and dark
+    expect(response.body).toContain('--bg: #F1F2F3');
+    expect(response.body).toContain('--bg: #172031');
+  });
+
+  it.each([
     ['a missing file fetched by a script', 'GET', '/_expo/static/js/web/gone.js', {}],
     ['an unknown path without an HTML accept', 'GET', '/settings', { accept: 'application/json' }],
     ['a POST to an unknown path', 'POST', '/settings', HTML],

@@ -22,16 +22,76 @@ export const MISSING_BUILD_PAGE = `<!doctype html>
 </html>
 `;
 
-export const NOT_FOUND_PAGE = `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><title>Page not found</title></head>
-<body style="font-family: sans-serif; margin: 2rem">
-<h1>Page not found</h1>
-<p>No page of the Velmaire Aviation demo has this address.</p>
-<p><a href="/">Open the app</a></p>
+/** The texts of the 404 page, in the app's two languages. */
+const NOT_FOUND_TEXTS = {
+  en: {
+    title: 'Page not found',
+    text: 'No page of the Velmaire Aviation demo has this address.',
+    link: 'Open the app',
+  },
+  fr: {
+    title: 'Page introuvable',
+    text: 'Aucune page de la démo Velmaire Aviation n’a cette adresse.',
+    link: 'Ouvrir l’application',
+  },
+} as const;
+
+export type PageLanguage = keyof typeof NOT_FOUND_TEXTS;
+
+/**
+ * The language of the browser's Accept-Language header that the app speaks, taken in the
+ * header's order of preference (its q weights); English when it names neither.
+ */
+export function pageLanguage(acceptLanguage: string | undefined): PageLanguage {
+  const ranked = (acceptLanguage ?? '')
+    .split(',')
+    .map((part, order) => {
+      const [tag, ...params] = part.trim().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      const weight = q ? Number(q.slice(2)) : 1;
+      return {
+        language: tag.toLowerCase().split('-')[0],
+        weight: Number.isNaN(weight) ? 0 : weight,
+        order,
+      };
+    })
+    .filter(({ weight }) => weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  const found = ranked.find(({ language }) => language === 'en' || language === 'fr');
+  return (found?.language as PageLanguage | undefined) ?? 'en';
+}
+
+/**
+ * The 404 page in `language`, in the app's colours (its light theme, or its dark one where the
+ * browser prefers dark): background #F1F2F3, text #263349, titles and the link #324B6B; dark:
+ * #172031, #E5E6EA, #F1F2F3.
+ */
+export function notFoundPage(language: PageLanguage): string {
+  const texts = NOT_FOUND_TEXTS[language];
+  return `<!doctype html>
+<html lang="${language}">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${texts.title} – Velmaire Aviation</title>
+<style>
+  :root { color-scheme: light dark; --bg: #F1F2F3; --text: #263349; --primary: #324B6B; }
+  @media (prefers-color-scheme: dark) { :root { --bg: #172031; --text: #E5E6EA; --primary: #F1F2F3; } }
+  body { margin: 0; min-height: 100vh; background: var(--bg); color: var(--text);
+    font-family: system-ui, sans-serif; display: flex; justify-content: center; }
+  main { max-width: 720px; padding: 2rem 1rem; }
+  h1 { color: var(--primary); font-size: 30px; }
+  a { color: var(--primary); font-weight: 700; text-transform: uppercase; }
+</style>
+</head>
+<body>
+<main>
+<h1>${texts.title}</h1>
+<p>${texts.text}</p>
+<p><a href="/">${texts.link}</a></p>
+</main>
 </body>
 </html>
 `;
+}
 
 /** The app's own addresses, as path segments; a segment ":name" stands for any one segment. */
 export function appRoutes(config: Omit<ScreenPath, 'path'> = screenPaths): string[][] {
@@ -142,7 +202,8 @@ export async function setupStatic(
         .code(404)
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
-        .send(NOT_FOUND_PAGE);
+        .header('vary', 'accept-language')
+        .send(notFoundPage(pageLanguage(request.headers['accept-language'])));
     }
     return sendPage(reply, (await readIndex(root)) ?? MISSING_BUILD_PAGE);
   });

@@ -100,6 +100,16 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('news-detail')).toBeVisible();
       await expectNoSeriousA11yViolations(page, 'NewsDetail');
       await page.goBack();
+      // a news whose body holds a link
+      await page
+        .getByTestId('news-card')
+        .filter({ hasText: /meeting rooms/i })
+        .click();
+      await expect(
+        page.getByTestId('news-detail-body').getByText('room booking tool'),
+      ).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'NewsDetail (link)');
+      await page.goBack();
 
       for (const tab of ['HumanResourcesInfo', 'Flash', 'PressReview']) {
         await page.getByTestId(`top-tab-${tab}`).click();

@@ -70,12 +70,16 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__demo/faults');
 });
 
-test('a wrong code shows the error look and stores nothing', async ({ page, request }) => {
+/** The theme's light error colour, as the browser reports it. */
+const ERROR_RGB = 'rgb(196, 0, 0)';
+
+test('a wrong code says so, shows the error look and stores nothing', async ({ page, request }) => {
   await gotoApp(page);
   await signIn(page, 'VA-WRONG-0000');
 
   const box = page.getByTestId('login-code-box');
-  await expect(box).toHaveCSS('border-top-color', 'rgb(237, 0, 0)');
+  await expect(page.getByRole('alert')).toHaveText('This code is not valid');
+  await expect(box).toHaveCSS('border-top-color', ERROR_RGB);
   await expect(page.getByTestId('login-code')).toHaveValue('VA-WRONG-0000');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await localStorageItem(page, SECURE_CONFIG_KEY)).not.toContain('VA-WRONG');
@@ -85,7 +89,30 @@ test('a wrong code shows the error look and stores nothing', async ({ page, requ
   // typing again removes the error look
   await page.getByTestId('login-code').press('End');
   await page.getByTestId('login-code').press('Backspace');
-  await expect(box).not.toHaveCSS('border-top-color', 'rgb(237, 0, 0)');
+  await expect(box).not.toHaveCSS('border-top-color', ERROR_RGB);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('an unreachable server is told apart from a wrong code, in French too', async ({ page }) => {
+  await storeConfigBeforeLoad(page, { privacy: 'exempt', notifications: {}, language: 'fr' });
+  await gotoApp(page);
+  await page.route('**/va-ms-communications/**', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('tab-Collaborators').click();
+  await page.getByTestId('login-code').fill(DEMO_CODE);
+  await page.getByTestId('login-submit').click();
+
+  await expect(page.getByRole('alert')).toHaveText(
+    'Le serveur est injoignable. Vérifiez votre connexion et réessayez.',
+  );
+  // the code itself is not marked wrong, and it is not stored
+  await expect(page.getByTestId('login-code-box')).not.toHaveCSS('border-top-color', ERROR_RGB);
+  await expect(page.getByTestId('login-code')).toHaveAttribute('aria-invalid', 'false');
+  expect(await localStorageItem(page, SECURE_CONFIG_KEY)).not.toContain(DEMO_CODE);
+
+  // back on line, the same code signs in
+  await page.unroute('**/va-ms-communications/**');
+  await page.getByTestId('login-submit').click();
+  await expect(topTab(page, 'News')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the demo code opens the News tab, and after a reload the tabs show at once', async ({

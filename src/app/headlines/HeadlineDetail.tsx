@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
+import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { settings } from '@/app/core/settings';
-import { type Theme, useAppStyles } from '@/app/core/theme';
+import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { WebView, type WebViewNavigation, type WebViewRequest } from '@/app/platform/webView';
@@ -37,7 +38,7 @@ const getStyles = (theme: Theme) =>
  * a web address elsewhere, once the article has loaded, goes to the system's opener instead.
  * The view opens nothing of another scheme.
  */
-export function HeadlineDetail({ route, navigation }: HomeStackScreenProps<'HeadlineDetail'>) {
+export function HeadlineDetail({ navigation, route }: HomeStackScreenProps<'HeadlineDetail'>) {
   const url = route.params?.url;
   // The page the view was sent to. A link followed inside the view ("Read also") becomes the
   // route's address, so that a reload or a shared address shows that article, without sending
@@ -52,6 +53,7 @@ export function HeadlineDetail({ route, navigation }: HomeStackScreenProps<'Head
   }, [url]);
   useAnalytics(Screens.HeadlineDetail, { url });
   const styles = useAppStyles(getStyles);
+  const { colors } = useTheme();
   // A state, not a ref: the navigation report that comes with the end of the first load is
   // judged before this drawing's callbacks are replaced, so a redirected first page opens
   // nothing outside.
@@ -59,6 +61,8 @@ export function HeadlineDetail({ route, navigation }: HomeStackScreenProps<'Head
   const previous = useRef<string | undefined>(undefined);
   // The route's address comes from a feed or a push message: only the website's pages load.
   const initial = url ? decideNavigation(url, { loaded: true, websiteOrigin }) : 'ignore';
+  // the article's public address, the website's own
+  useHeaderShare(navigation, initial === 'load' ? { title: url!, url } : undefined, colors.primary);
 
   useEffect(() => {
     if (url && initial === 'openOutside') openOutside(url);

@@ -299,3 +299,40 @@ describe('Headlines pictures', () => {
     expect(within(card).getByText('Title n15')).toBeTruthy();
   });
 });
+
+describe('pull to refresh', () => {
+  const refreshControl = () => list().props.refreshControl;
+
+  it('loads the feeds again through the cache and shows what came, the spinner until then', async () => {
+    feedsAnswer([headline('first', 2)]);
+    await renderHeadlines();
+    expect(await screen.findByText('Title first')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+
+    let answer: (news: HeadlineRecord[]) => void = () => undefined;
+    fetchFeed.mockImplementation((_language, type) =>
+      type === HeadlineType.NewsVelmaire
+        ? new Promise((resolve) => {
+            answer = resolve;
+          })
+        : Promise.resolve([]),
+    );
+    await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => answer([headline('second', 5), headline('first', 2)]));
+    expect(await screen.findByText('Title second')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(fetchFeed).toHaveBeenCalledTimes(4);
+  });
+
+  it('a failed refresh stops the spinner and keeps the cards shown', async () => {
+    feedsAnswer([headline('first', 2)]);
+    await renderHeadlines();
+    expect(await screen.findByText('Title first')).toBeOnTheScreen();
+    feedsFail();
+    await act(async () => refreshControl().props.onRefresh());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(screen.getByText('Title first')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+  });
+});

@@ -129,6 +129,7 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
       ItemSeparatorComponent={Separator}
       failedLoad={failed ? { reload: mutate, isLoading } : undefined}
       notice={listNotice(headlines)}
+      refresh={mutate}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
       extraData={picturesUpTo}

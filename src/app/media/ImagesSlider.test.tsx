@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { analyticsMock } from '@/app/platform/__mocks__';
 
 import { ImagesSlider, pictureAfterSlowDrag, sliderImages } from './ImagesSlider';
+import { viewerKeyAction } from './useScreenKeys';
 
 type TestStack = { Start: undefined; ImagesSlider: RootStackParamList['ImagesSlider'] };
 const Stack = createNativeStackNavigator<TestStack>();
@@ -113,5 +114,20 @@ describe('pictureAfterSlowDrag', () => {
     ['a drag past the last picture stays', 2, -200, 0, undefined],
   ])('%s', (_, index, translation, velocity, expected) => {
     expect(pictureAfterSlowDrag(index, 3, { translation, velocity, width })).toBe(expected);
+  });
+});
+
+describe('viewerKeyAction', () => {
+  it.each([
+    ['Escape', 0, 3, { close: true }],
+    ['ArrowRight', 0, 3, { index: 1 }],
+    ['ArrowLeft', 2, 3, { index: 1 }],
+    // past either end the key does nothing, and is left to the page
+    ['ArrowRight', 2, 3, undefined],
+    ['ArrowLeft', 0, 3, undefined],
+    ['Enter', 1, 3, undefined],
+    ['Escape', 0, 0, { close: true }],
+  ])('%s on picture %s of %s', (key, index, count, action) => {
+    expect(viewerKeyAction(key, index, count)).toEqual(action);
   });
 });

@@ -1,6 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import {
   Carousel,
@@ -11,8 +19,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { ChevronIcon } from '@/app/components/ChevronIcon';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import type { RootStackScreenProps } from '@/app/navigation/types';
+
+import { useScreenKeys, viewerKeyAction } from './useScreenKeys';
 
 const DOT_SIZE = 8;
 
@@ -23,21 +34,50 @@ const getStyles = (theme: Theme) =>
     slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     picture: { width: '100%', height: '100%' },
     loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-    dots: {
+    dotsRow: {
       position: 'absolute',
       left: 0,
       right: 0,
       bottom: theme.spacing.m,
+      alignItems: 'center',
+      pointerEvents: 'box-none',
+    },
+    // a dark band under the dots, so that they show over the brightest picture
+    dots: {
       justifyContent: 'center',
       gap: theme.spacing.s,
+      paddingHorizontal: theme.spacing.s,
+      paddingVertical: theme.spacing.xs,
+      borderRadius: DOT_SIZE,
+      backgroundColor: 'rgba(0,0,0,0.55)',
     },
+    arrow: {
+      position: 'absolute',
+      top: '50%',
+      width: ARROW_SIZE,
+      height: ARROW_SIZE,
+      marginTop: -ARROW_SIZE / 2,
+      borderRadius: ARROW_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0,0,0,0.55)',
+    },
+    // the chevron points up: turned towards its side
+    previous: { left: theme.spacing.m, transform: [{ rotate: '-90deg' }] },
+    next: { right: theme.spacing.m, transform: [{ rotate: '90deg' }] },
+    arrowAtEnd: { opacity: 0.3 },
   });
+
+const ARROW_SIZE = 44;
+
+/** The previous and next buttons, where a mouse and a keyboard drive the slider. */
+const SHOWS_ARROWS = Platform.OS === 'web';
 
 const dotStyle = {
   width: DOT_SIZE,
   height: DOT_SIZE,
   borderRadius: DOT_SIZE / 2,
-  backgroundColor: 'rgba(255,255,255,0.4)',
+  backgroundColor: 'rgba(255,255,255,0.5)',
 };
 
 /** Below this speed (points per second) a released drag counts as slow. */
@@ -100,7 +140,7 @@ function Slide({ uri, label }: SlideProps) {
  * The pictures of a social media post, one at a time from the first: swipe to move between them,
  * or press a position dot.
  */
-export function ImagesSlider({ route }: RootStackScreenProps<'ImagesSlider'>) {
+export function ImagesSlider({ navigation, route }: RootStackScreenProps<'ImagesSlider'>) {
   const { t } = useTranslation();
   const styles = useAppStyles(getStyles);
   const routeImages = route.params?.images;
@@ -126,9 +166,22 @@ export function ImagesSlider({ route }: RootStackScreenProps<'ImagesSlider'>) {
 
   // The picture the slider rests on.
   const current = useRef(0);
+  const [shown, setShown] = useState(0);
   const onSnapToItem = useCallback((index: number) => {
     current.current = index;
+    setShown(index);
   }, []);
+  const goTo = useCallback((index: number) => {
+    carousel.current?.scrollTo({ index, animated: true });
+  }, []);
+
+  useScreenKeys((key) => {
+    const action = viewerKeyAction(key, current.current, images.length);
+    if (!action) return false;
+    if ('index' in action) goTo(action.index);
+    else if (navigation.canGoBack()) navigation.goBack();
+    return true;
+  });
   const count = images.length;
   const width = size?.width ?? 0;
   const onDragEnd = useCallback(
@@ -168,15 +221,41 @@ export function ImagesSlider({ route }: RootStackScreenProps<'ImagesSlider'>) {
                 testID="images-slider-carousel"
               />
               {images.length > 1 && (
-                <Pagination
-                  count={images.length}
-                  progress={progress}
-                  dotStyle={dotStyle}
-                  activeDotStyle={{ ...dotStyle, backgroundColor: 'white' }}
-                  containerStyle={styles.dots}
-                  onPress={onDotPress}
-                  getItemAccessibilityLabel={(index) => label(index)}
-                />
+                <View style={styles.dotsRow}>
+                  <Pagination
+                    count={images.length}
+                    progress={progress}
+                    dotStyle={dotStyle}
+                    activeDotStyle={{ ...dotStyle, backgroundColor: 'white' }}
+                    containerStyle={styles.dots}
+                    onPress={onDotPress}
+                    getItemAccessibilityLabel={(index) => label(index)}
+                  />
+                </View>
+              )}
+              {SHOWS_ARROWS && images.length > 1 && (
+                <>
+                  <Pressable
+                    style={[styles.arrow, styles.previous, shown === 0 && styles.arrowAtEnd]}
+                    onPress={() => goTo(shown - 1)}
+                    disabled={shown === 0}
+                    role="button"
+                    aria-label={t('media.slider.previous')}
+                    testID="images-slider-previous"
+                  >
+                    <ChevronIcon color="white" />
+                  </Pressable>
+                  <Pressable
+                    style={[styles.arrow, styles.next, shown === count - 1 && styles.arrowAtEnd]}
+                    onPress={() => goTo(shown + 1)}
+                    disabled={shown === count - 1}
+                    role="button"
+                    aria-label={t('media.slider.next')}
+                    testID="images-slider-next"
+                  >
+                    <ChevronIcon color="white" />
+                  </Pressable>
+                </>
               )}
             </>
           )}

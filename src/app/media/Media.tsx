@@ -108,6 +108,7 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
       keyExtractor={mediaEntryKey}
       ItemSeparatorComponent={Separator}
       notice={listNotice(media)}
+      refresh={media.mutate}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="media-screen"

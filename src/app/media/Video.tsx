@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { Screens } from '@/app/navigation/Screens';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 import { WebView } from '@/app/platform/webView';
 
 import { isWebAddress, unlockThenResetOrientation } from './source';
+import { useScreenKeys } from './useScreenKeys';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
@@ -17,9 +19,16 @@ const styles = StyleSheet.create({
  * A web-TV video page over the whole screen. While it has the focus the device may turn it;
  * leaving puts the earlier orientation lock back.
  */
-export function Video({ route }: RootStackScreenProps<'Video'>) {
+export function Video({ navigation, route }: RootStackScreenProps<'Video'>) {
   const url = route.params?.url;
   useAnalytics(Screens.Video, { url });
+  useHeaderShare(navigation, isWebAddress(url) ? { title: url, url } : undefined, 'white');
+  // Escape closes the viewer, as the back button does
+  useScreenKeys((key) => {
+    if (key !== 'Escape' || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
   // the restore step returned at each focus runs at the matching blur
   useFocusEffect(unlockThenResetOrientationOnFocus);
   return (

@@ -15,6 +15,7 @@ import { LanguageSelector } from './LanguageSelector';
 import { Notifications } from './Notifications';
 import { PrivacySelector } from './PrivacySelector';
 import { Setting } from './Setting';
+import { SignOut } from './SignOut';
 import { ThemeSelector } from './ThemeSelector';
 
 export type SettingId = 'notifications' | 'language' | 'theme' | 'tos' | 'rgpd' | 'cookies';
@@ -89,6 +90,7 @@ export function Settings() {
           {content}
         </Setting>
       ))}
+      <SignOut />
       <Help bordered={open !== 'cookies'} />
       <Text style={styles.copyright}>{t('settings.copyright', { year })}</Text>
     </ScrollViewPage>

@@ -14,6 +14,8 @@ const systemFonts = [
 
 const tagsStylesOf = (theme: Theme): MixedStyleRecord => ({
   p: { marginTop: 0, marginBottom: theme.spacing.s },
+  // the renderer's own link blue is unreadable on the dark background
+  a: { color: theme.colors.link },
   ul: { marginTop: 0, marginBottom: 0, paddingLeft: theme.spacing.s },
   li: {
     marginTop: 0,

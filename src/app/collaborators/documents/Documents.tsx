@@ -66,6 +66,7 @@ export function Documents({ apiName, intro }: DocumentsProps) {
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       failedLoad={{ reload: mutate, isLoading }}
+      refresh={mutate}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID={`documents-${apiName}`}

@@ -73,30 +73,70 @@ describe('signing in', () => {
   });
 
   test.each([
-    ['a refused code (403)', async () => new Response('{"error":"no"}', { status: 403 })],
-    ['a server failure', async () => new Response('', { status: 500 })],
-    ['an answer that is not JSON', async () => new Response('<html></html>')],
+    [
+      'a refused code (403)',
+      async () => new Response('{"error":"no"}', { status: 403 }),
+      'This code is not valid',
+    ],
+    [
+      'a server failure',
+      async () => new Response('', { status: 500 }),
+      'The code could not be checked right now. Please try again later.',
+    ],
+    [
+      'an answer that is not JSON',
+      async () => new Response('<html></html>'),
+      'The code could not be checked right now. Please try again later.',
+    ],
     [
       'no network',
       async () => {
         throw new TypeError('Network request failed');
       },
+      'The server cannot be reached. Check your connection and try again.',
     ],
-  ])('%s: error look, code kept in the field, nothing stored', async (_case, answer) => {
+  ])('%s: its own message, code kept in the field, nothing stored', async (kind, answer, text) => {
     fetchMock().mockImplementation(answer);
     await renderArea();
     await type('wrong');
     await press();
-    await waitFor(() => expect(box()).toHaveStyle({ borderColor: errorColour }));
+    expect(await screen.findByTestId('login-failure')).toHaveTextContent(text);
+    // only a refusal marks the code itself as wrong
+    const refused = kind.startsWith('a refused');
+    expect(box()).toHaveStyle({ borderColor: refused ? errorColour : primary });
+    expect(field().props['aria-invalid']).toBe(refused);
     expect(field()).toHaveDisplayValue('wrong');
     expect(probed.current!.appConfig.code).toBeUndefined();
     expect(secureStoreMock.values.get('vaAppConfig') ?? '').not.toContain('wrong');
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
 
-    // one more character removes the error look before any new check
+    // one more character removes the message and the error look before any new check
     await type('wrong!');
     expect(box()).toHaveStyle({ borderColor: primary });
+    expect(screen.queryByTestId('login-failure')).toBeNull();
     expect(fetchMock()).toHaveBeenCalledTimes(1);
+  });
+
+  test('in French the messages come from the French catalogue', async () => {
+    secureStoreMock.values.set(
+      'vaAppConfig',
+      JSON.stringify({ privacy: 'exempt', notifications: {}, language: 'fr' }),
+    );
+    fetchMock()
+      .mockResolvedValueOnce(new Response('{}', { status: 403 }))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderArea();
+    await type('faux');
+    await press();
+    expect(await screen.findByTestId('login-failure')).toHaveTextContent(
+      "Ce code n'est pas valide",
+    );
+    await press();
+    await waitFor(() =>
+      expect(screen.getByTestId('login-failure')).toHaveTextContent(
+        'Le serveur est injoignable. Vérifiez votre connexion et réessayez.',
+      ),
+    );
   });
 
   test('the button shows its spinner while the check runs, and stays pressable', async () => {

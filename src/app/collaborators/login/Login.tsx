@@ -9,6 +9,7 @@ import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 
 import { ApiName, fetchApi } from '../source';
+import { type CheckFailure, checkFailure } from './checkFailure';
 
 /** Where the check of a typed code stands. */
 export type CheckState = 'initial' | 'loading' | 'submitted' | 'error';
@@ -26,6 +27,7 @@ const getStyles = (theme: Theme) =>
     },
     form: { marginHorizontal: theme.spacing.m, gap: theme.spacing.xl },
     submit: { alignSelf: 'center' },
+    failure: { ...font('m', 'regular'), color: theme.colors.error, textAlign: 'center' },
   });
 
 /**
@@ -39,14 +41,16 @@ export function Login() {
   // kept exactly as typed: no trimming, no change of case
   const [code, setCode] = useState('');
   const [checkState, setCheckState] = useState<CheckState>('initial');
+  // why the last check failed; read only while the state is "error"
+  const [failure, setFailure] = useState<CheckFailure>('invalidCode');
 
   const check = async () => {
     const typed = code;
     setCheckState('loading');
     try {
       await fetchApi(ApiName.news, typed);
-    } catch {
-      // refused, unreachable or unreadable: the field's error look is the only sign
+    } catch (error) {
+      setFailure(checkFailure(error));
       setCheckState('error');
       return;
     }
@@ -58,6 +62,10 @@ export function Login() {
     setCheckState('initial');
     setCode(text);
   };
+
+  // Only a refused code marks the field: a failed check says nothing of the code itself.
+  const failed = checkState === 'error';
+  const invalid = failed && failure === 'invalidCode';
 
   return (
     <ScrollViewPage
@@ -71,8 +79,9 @@ export function Login() {
         <TextInput
           placeholder={t('login.placeholder')}
           value={code}
-          hasError={checkState === 'error'}
-          aria-invalid={checkState === 'error'}
+          hasError={invalid}
+          aria-invalid={invalid}
+          aria-describedby={failed ? 'login-failure' : undefined}
           returnKeyType="send"
           autoComplete="off"
           autoCorrect={false}
@@ -81,6 +90,17 @@ export function Login() {
           onSubmitEditing={check}
           testID="login-code"
         />
+        {failed && (
+          <Text
+            style={styles.failure}
+            role="alert"
+            accessibilityLiveRegion="polite"
+            nativeID="login-failure"
+            testID="login-failure"
+          >
+            {t(`login.failure.${failure}`)}
+          </Text>
+        )}
         <Button
           label={t('login.submit')}
           isDisabled={code === ''}

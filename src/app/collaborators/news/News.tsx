@@ -55,6 +55,7 @@ export function News({ navigation, route }: CollaboratorsTabsScreenProps<'News'>
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       failedLoad={error ? { reload: mutate, isLoading } : undefined}
+      refresh={mutate}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="news-screen"

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
+import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
-import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsStackScreenProps, NewsItemParam } from '@/app/navigation/types';
 
@@ -24,15 +25,28 @@ const getStyles = (theme: Theme) =>
   });
 
 /** One internal news in full (the record handed by its list, or fetched by its key): its main picture under the title, the others after the body. */
-export function NewsDetail({ route }: CollaboratorsStackScreenProps<'NewsDetail'>) {
+export function NewsDetail({ navigation, route }: CollaboratorsStackScreenProps<'NewsDetail'>) {
   const { item: given, id } = route.params;
   const record = useDetailRecord<NewsItemParam>(given, id, ApiName.news, formatNews);
   if (record.status !== 'ready') return <DetailPending record={record} testID="news-detail" />;
-  return <NewsArticle item={record.item} />;
+  return <NewsArticle item={record.item} navigation={navigation} />;
 }
 
-function NewsArticle({ item }: { item: NewsItemParam }) {
+function NewsArticle({
+  item,
+  navigation,
+}: {
+  item: NewsItemParam;
+  navigation: CollaboratorsStackScreenProps<'NewsDetail'>['navigation'];
+}) {
   const styles = useAppStyles(getStyles);
+  const { colors } = useTheme();
+  // An internal news has no public address: its title, and in a browser the page's address.
+  useHeaderShare(
+    navigation,
+    typeof item.title === 'string' ? { title: item.title } : undefined,
+    colors.primary,
+  );
   useAnalytics(Screens.NewsDetail, { name: item.title });
   const images = Array.isArray(item.images) ? item.images : [];
 

@@ -13,6 +13,8 @@ export interface ThemeColors {
   error: string;
   /** Hashtags, mentions and links in a post text: set apart from the text, readable on the page. */
   socialLink: string;
+  /** Links inside a text (a news body): readable on `background` and on `card`. */
+  link: string;
 }
 
 export type FontStyleName = 'light' | 'regular' | 'bold' | 'bolder';
@@ -75,8 +77,9 @@ const light: Theme = {
     bottomTabBarColor: '#324B6B',
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
-    error: '#ED0000',
+    error: '#C40000',
     socialLink: '#324B6B',
+    link: '#245DC1',
   },
   fonts,
   spacing,
@@ -96,9 +99,10 @@ const dark: Theme = {
     bottomTabBarColor: '#070A0F',
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
-    error: '#ED0000',
+    error: '#FF6B6B',
     // the dark primary is the text's own near-white: a light blue, 7.5:1 on the background
     socialLink: '#7FB2FF',
+    link: '#7AA7FF',
   },
   fonts,
   spacing,

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
-import type { FlatList, FlatListProps } from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import { type FlatList, type FlatListProps, RefreshControl } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Error } from '@/app/components/Error';
+import { useTheme } from '@/app/core/theme';
 
 import { useHeaderContextScrollHandler } from './useHeaderContextScrollHandler';
 
@@ -24,22 +25,43 @@ export type HeaderListProps<T> = Omit<
   failedLoad?: FailedLoad;
   /** Shown above the cards, below the header: a line about the state of the content. */
   notice?: ReactElement | null;
+  /**
+   * Given, pulling the list down past its top loads it again (its own failure shows as the
+   * load's error, not as a rejection); the spinner turns until the load ends.
+   */
+  refresh?: () => Promise<unknown>;
 };
+
+/** The list's pull to refresh: whether a pulled load runs, and what starts one. */
+function useRefresh(refresh: (() => Promise<unknown>) | undefined) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    if (!refresh) return;
+    setRefreshing(true);
+    refresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  }, [refresh]);
+  return { refreshing, onRefresh };
+}
 
 /**
  * A list of cards inside a top-tab navigator: the shared header and top tab bar follow its
  * scrolling, it does not bounce past its ends, and while it holds nothing after a failed load it
  * shows the error panel.
  */
-export function HeaderList<T>({ failedLoad, notice, ...list }: HeaderListProps<T>) {
+export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderListProps<T>) {
   const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<T>>();
+  const { colors, heights } = useTheme();
+  const { refreshing, onRefresh } = useRefresh(refresh);
 
   return (
     <Animated.FlatList<T>
       ref={aref}
       onScroll={scrollHandler}
       scrollEventThrottle={16}
-      bounces={false}
+      // iOS pulls only a list that bounces: it does at its top once it can be refreshed
+      bounces={refresh !== undefined}
       overScrollMode="never"
       initialNumToRender={INITIAL_ITEMS}
       removeClippedSubviews={false}
@@ -53,6 +75,19 @@ export function HeaderList<T>({ failedLoad, notice, ...list }: HeaderListProps<T
             isLoading={failedLoad.isLoading}
           />
         ) : null
+      }
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            // below the header and the top tab bar that cover the list's top
+            progressViewOffset={heights.header + heights.topTabBar}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+            testID="list-refresh"
+          />
+        ) : undefined
       }
       {...list}
     />

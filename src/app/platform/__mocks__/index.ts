@@ -12,6 +12,7 @@ import * as plainStoreMock from './plainStore';
 import * as screenCaptureMock from './screenCapture';
 import * as screenOrientationMock from './screenOrientation';
 import * as secureStoreMock from './secureStore';
+import * as shareMock from './share';
 import * as webViewMock from './webView';
 
 export {
@@ -29,6 +30,7 @@ export {
   screenCaptureMock,
   screenOrientationMock,
   secureStoreMock,
+  shareMock,
   webViewMock,
 };
 
@@ -48,5 +50,6 @@ export function resetPlatformMocks(): void {
   screenCaptureMock.__reset();
   screenOrientationMock.__reset();
   secureStoreMock.__reset();
+  shareMock.__reset();
   webViewMock.__reset();
 }

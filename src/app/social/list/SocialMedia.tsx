@@ -83,6 +83,7 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
       ItemSeparatorComponent={Separator}
       failedLoad={failed ? { reload: mutate, isLoading } : undefined}
       notice={listNotice(social)}
+      refresh={mutate}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID={`social-list-${network}`}

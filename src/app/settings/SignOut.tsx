@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/app/components/Button';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import type { AppConfig } from '@/app/core/config/appConfig';
+import { font, type Theme, useAppStyles } from '@/app/core/theme';
+
+const getStyles = (theme: Theme) =>
+  StyleSheet.create({
+    section: {
+      padding: theme.spacing.m,
+      gap: theme.spacing.m,
+      borderTopWidth: 1,
+      borderTopColor: theme.colors.primary,
+    },
+    text: { ...font('m', 'regular'), color: theme.colors.text, textAlign: 'center' },
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      gap: theme.spacing.m,
+    },
+  });
+
+/** The configuration without the access code; every other setting as it was. */
+export function withoutCode(config: AppConfig): AppConfig {
+  const { code: _removed, ...rest } = config;
+  return rest;
+}
+
+/**
+ * Signing out of the collaborators area, offered while an access code is stored: a first press
+ * asks for a confirmation in place (a system dialog does not exist in the browser), the second
+ * removes the code and nothing else.
+ */
+export function SignOut() {
+  const { t } = useTranslation();
+  const styles = useAppStyles(getStyles);
+  const { appConfig, setAppConfig } = useAppConfig();
+  const [confirming, setConfirming] = useState(false);
+
+  if (!appConfig.code) return null;
+
+  const signOut = () => {
+    setConfirming(false);
+    setAppConfig(withoutCode);
+  };
+
+  return (
+    <View style={styles.section} testID="settings-sign-out">
+      {confirming ? (
+        <>
+          <Text style={styles.text} role="alert" testID="sign-out-question">
+            {t('settings.signOut.question')}
+          </Text>
+          <View style={styles.actions}>
+            <Button
+              label={t('settings.signOut.cancel')}
+              onPress={() => setConfirming(false)}
+              testID="sign-out-cancel"
+            />
+            <Button
+              label={t('settings.signOut.confirm')}
+              onPress={signOut}
+              testID="sign-out-confirm"
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={styles.text}>{t('settings.signOut.text')}</Text>
+          <View style={styles.actions}>
+            <Button
+              label={t('settings.signOut.button')}
+              onPress={() => setConfirming(true)}
+              testID="sign-out"
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
