@@ -258,3 +258,57 @@ test('a news message whose item is not JSON opens nothing', async ({ page, reque
   await expect(bottomTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('news-detail')).toHaveCount(0);
 });
+
+test('a press during the full-screen video goes back to the tabs, without a second copy of them', async ({
+  page,
+  request,
+}) => {
+  await openWith(page, { code: DEMO_CODE });
+  await waitForTopic(page, request, 'pressReview');
+  await page.getByTestId('top-tab-Media').click();
+  await page.getByTestId('media-screen').getByTestId('media-video').first().click();
+  await expect(page.getByTestId('video-page-frame')).toBeVisible();
+
+  await deliver(request, message('revue', { title_en: 'Press review', body_en: 'Today' }));
+  await pressBanner(page, 'Press review');
+
+  await expect(page.getByTestId('documents-revue')).toBeVisible();
+  await expect(page.getByTestId('video-screen')).toHaveCount(0);
+  await expect(page.getByTestId('tab-Collaborators')).toHaveCount(1);
+});
+
+test('a press on a news detail shows the list in the same collaborators tabs', async ({
+  page,
+  request,
+}) => {
+  await openWith(page, { code: DEMO_CODE });
+  await waitForTopic(page, request, 'flash');
+  await bottomTab(page, 'Collaborators').click();
+  await page.getByTestId('news-card-highlighted').getByTestId('news-card-link').click();
+  await expect(page.getByTestId('news-detail')).toBeVisible();
+
+  await deliver(request, message('flashinfos', { title_en: 'Flash', body_en: 'Now' }));
+  await pressBanner(page, 'Flash');
+
+  await expect(page.getByTestId('documents-flashinfos')).toBeVisible();
+  await expect(page.getByTestId('top-tab-Flash')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('news-detail')).toHaveCount(0);
+  await expect(page.getByTestId('top-tab-News')).toHaveCount(1);
+});
+
+test('a news message whose item is not a full record opens the sign-in screen when not signed in', async ({
+  page,
+  request,
+}) => {
+  await openWith(page, {});
+  await waitForTopic(page, request, 'news');
+
+  await deliver(
+    request,
+    message('news', { title_en: 'Short news', item: JSON.stringify({ title: 'No date' }) }),
+  );
+  await pressBanner(page, 'Short news');
+
+  await expect(bottomTab(page, 'Collaborators')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});

@@ -103,11 +103,12 @@ export function routeOf(
 
   if (type === ApiName.news) {
     if (item === undefined || item === UNREADABLE) return null;
+    // Signing in comes first whatever the item holds: the item is not opened after it anyway.
+    if (!signedIn) return { tab: Screens.Collaborators, screen: Screens.Login };
     if (!isReceivedNews(item)) {
       logError('unusable news item in notification', item);
       return null;
     }
-    if (!signedIn) return { tab: Screens.Collaborators, screen: Screens.Login };
     return {
       tab: Screens.Collaborators,
       screen: Screens.CollaboratorsTabs,

@@ -1,4 +1,6 @@
+import { type NavigationState, type PartialState, useNavigation } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import * as log from '@/app/core/log';
@@ -41,10 +43,52 @@ const headline = (id: string, data: Record<string, string>): DisplayedNotificati
   data: { type: 'headline', ...data },
 });
 
+// The container's navigation, to open a starting screen and read the whole state.
+type ContainerNavigation = {
+  navigate: (...args: unknown[]) => void;
+  getRootState: () => NavigationState;
+};
+const containerRef: { current: ContainerNavigation | null } = { current: null };
+function NavigationProbe() {
+  const navigation = useNavigation() as unknown as ContainerNavigation;
+  useEffect(() => {
+    containerRef.current = navigation;
+  }, [navigation]);
+  return null;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The navigators' routes, outermost first: every route of a stack, the focused one of a tab
+ * navigator ("Main > Collaborators > CollaboratorsTabs > PressReview").
+ */
+function routeTree(): string {
+  return treeOf(containerRef.current?.getRootState());
+}
+
+function treeOf(state: AnyState | undefined): string {
+  if (!state?.routes) return '';
+  const isTabs = state.type === 'tab';
+  const routes = isTabs ? [state.routes[state.index ?? 0]] : state.routes;
+  return routes
+    .map((route) => {
+      const inner = treeOf(route.state as AnyState | undefined);
+      return inner ? `${route.name} > ${inner}` : route.name;
+    })
+    .join(' | ');
+}
+
+async function open(...args: unknown[]) {
+  await act(async () => containerRef.current?.navigate(...args));
+  await settleTimers();
+}
+
 async function renderApp({ onList = true } = {}) {
   await renderSettled(
     <NotificationProvider>
       <ConfigProbe />
+      <NavigationProbe />
       <RootStackNavigator />
     </NotificationProvider>,
     { navigation: true },
@@ -227,6 +271,62 @@ describe('useNotifications', () => {
     expect(screen.getByTestId('news-screen')).toBeOnTheScreen();
     expect(navigatedNewsParams()).toEqual({
       defaultItem: { ...item, mainImage: { file: 'https://api.test/one.jpg' }, images: [] },
+    });
+  });
+
+  // A press goes back to the navigator that holds its screen: nothing is stacked twice, and the
+  // back action from the screen shown does not return to what was open before.
+  describe('from the screen open at the press', () => {
+    const NEWS = {
+      uniqueId: 3,
+      title: 'Hangar doors repainted',
+      publicationDate: '2026-12-12T09:00:00.000Z',
+    };
+
+    it('from another tab, shows the screen in the tab of the target', async () => {
+      secureStoreMock.values.set('vaAppConfig', JSON.stringify({ code: 'CODE' }));
+      await renderApp();
+      await open('Main', { screen: 'Settings' });
+      expect(routeTree()).toBe('Main > Settings');
+
+      await press({ id: 'r', data: { type: 'revue' } });
+
+      expect(screen.getByTestId('documents-revue')).toBeOnTheScreen();
+      expect(routeTree()).toBe('Main > Collaborators > CollaboratorsTabs > PressReview');
+    });
+
+    it.each([
+      ['a news detail', 'NewsDetail', { item: NEWS }],
+      [
+        'a document detail',
+        'DocumentDetail',
+        { item: { ...NEWS, file: 'https://api.test/a.pdf' } },
+      ],
+    ])('from %s, goes back to the collaborators tabs', async (_name, detail, params) => {
+      secureStoreMock.values.set('vaAppConfig', JSON.stringify({ code: 'CODE' }));
+      await renderApp();
+      await open('Main', { screen: 'Collaborators' });
+      await open('Main', { screen: 'Collaborators', params: { screen: detail, params } });
+      expect(routeTree()).toBe(`Main > Collaborators > CollaboratorsTabs > News | ${detail}`);
+
+      await press({ id: 'f', data: { type: 'flashinfos' } });
+
+      expect(screen.getByTestId('documents-flashinfos')).toBeOnTheScreen();
+      expect(routeTree()).toBe('Main > Collaborators > CollaboratorsTabs > Flash');
+    });
+
+    it.each([
+      ['the full-screen video', 'Video', { url: `${SITE}/video/1` }],
+      ['the image slider', 'ImagesSlider', { images: [`${SITE}/p/1.jpg`] }],
+    ])('from %s, goes back to the tabs', async (_name, viewer, params) => {
+      await renderApp();
+      await open(viewer, params);
+      expect(routeTree()).toBe(`Main > Home > HomeTabs > Headlines | ${viewer}`);
+
+      await press(headline('h', { url: `${SITE}/d/` }));
+
+      expect(screen.getByTestId('headline-detail')).toBeOnTheScreen();
+      expect(routeTree()).toBe('Main > Home > HomeTabs > Headlines | HeadlineDetail');
     });
   });
 });

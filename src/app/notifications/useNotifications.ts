@@ -17,24 +17,28 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The nested navigation of the root stack that shows `route`. */
+/**
+ * The nested navigation of the root stack that shows `route`. Every level carries `pop`: a
+ * navigator that already holds the screen named goes back to it, closing what stands above it
+ * (the full-screen viewers over the tabs, a detail over the collaborators' tabs), rather than
+ * stacking a second copy of it.
+ */
 export function navigationOf(route: NotificationRoute) {
+  const params = 'params' in route ? { params: route.params } : {};
   const screen =
     'tabScreen' in route
-      ? {
-          screen: route.screen,
-          params: {
-            screen: route.tabScreen,
-            ...('params' in route ? { params: route.params } : {}),
-          },
-        }
-      : { screen: route.screen, ...('params' in route ? { params: route.params } : {}) };
-  return { screen: route.tab, params: screen };
+      ? { screen: route.screen, params: { screen: route.tabScreen, ...params }, pop: true }
+      : { screen: route.screen, ...params, pop: true };
+  return { screen: route.tab, params: screen, pop: true };
 }
 
 function navigate(navigation: RootNavigation, route: NotificationRoute): void {
   // The document lists take their own settings when opened without any.
-  navigation.navigate(Screens.Main, navigationOf(route) as never);
+  navigation.navigate({
+    name: Screens.Main,
+    params: navigationOf(route) as never,
+    pop: true,
+  } as never);
 }
 
 /** Runs `action` once the navigation container can navigate. */
