@@ -12,10 +12,20 @@ export const bareRoot = path.join(repoRoot, 'scripts/bench/bare');
 
 /** Exports the web build of the project at `projectRoot` into `outDir`; throws when it fails. */
 export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}) {
+  return exportPlatform('web', projectRoot, outDir, env);
+}
+
+/** Exports the build of `platform` (offline) into `outDir`; resolves to the time it took. */
+export function exportPlatform(
+  platform: 'web' | 'android' | 'ios',
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+) {
   const begin = performance.now();
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
     {
       cwd: projectRoot,
       encoding: 'utf8',
@@ -23,7 +33,9 @@ export function exportWeb(projectRoot: string, outDir: string, env: Record<strin
     },
   );
   if (build.status !== 0) {
-    throw new Error(`web export of ${projectRoot} failed:\n${build.stdout}\n${build.stderr}`);
+    throw new Error(
+      `${platform} export of ${projectRoot} failed:\n${build.stdout}\n${build.stderr}`,
+    );
   }
   return performance.now() - begin;
 }
@@ -89,3 +101,12 @@ export function measureBuild(outDir: string): BuildSizes {
 }
 
 export const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** The size of the Hermes bytecode bundle of an Android export. */
+export function hermesBundleSize(outDir: string): number {
+  const bundles = filesUnder(path.join(outDir, '_expo/static/js/android')).filter((file) =>
+    file.endsWith('.hbc'),
+  );
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${outDir}`);
+  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+}

@@ -1,13 +1,24 @@
-// The web bundle of the app against the bare baseline, both exported in this run:
+// The web bundle of the app against the bare baseline, both exported in this run, and the
+// phones' Hermes bundle (the Android export, offline) against the bare app's:
 //   npm run bench:bundle
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { repoRoot } from '../processes';
-import { bareRoot, exportWeb, kB, measureBuild, type Sizes } from './builds';
+import {
+  bareRoot,
+  exportPlatform,
+  exportWeb,
+  hermesBundleSize,
+  kB,
+  measureBuild,
+  type Sizes,
+} from './builds';
 
 const GOAL = 2.0;
+/** The phones' Hermes bundle against the bare app's. */
+const HERMES_GOAL = 2.5;
 
 function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'va-bench-bundle-'));
@@ -38,6 +49,17 @@ function main() {
     console.log(
       `\nGoal: at most ${GOAL.toFixed(1)}x the bare baseline (gzip): start ${ratio.toFixed(2)}x ` +
         `(${ratio <= GOAL ? 'met' : 'NOT met'}), all scripts ${all.toFixed(2)}x (${all <= GOAL ? 'met' : 'NOT met'})`,
+    );
+
+    exportPlatform('android', repoRoot, path.join(workDir, 'app-android'));
+    exportPlatform('android', bareRoot, path.join(workDir, 'bare-android'));
+    const hermesApp = hermesBundleSize(path.join(workDir, 'app-android'));
+    const hermesBare = hermesBundleSize(path.join(workDir, 'bare-android'));
+    const hermes = hermesApp / hermesBare;
+    const MB = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+    console.log(
+      `\nPhones' Hermes bundle (Android): app ${MB(hermesApp)}, bare ${MB(hermesBare)}: ` +
+        `${hermes.toFixed(2)}x (goal at most ${HERMES_GOAL}x: ${hermes <= HERMES_GOAL ? 'met' : 'NOT met'})`,
     );
   } finally {
     if (!process.env.VA_BENCH_KEEP) rmSync(workDir, { recursive: true, force: true });

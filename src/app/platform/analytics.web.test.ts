@@ -19,12 +19,16 @@ function load() {
   const sdk = jest.requireMock<{ pianoAnalytics: PianoAnalytics }>('piano-analytics-js');
   // jest runs no bundler that would split the script off
   sdkScript.load = async () => sdk;
-  return { analytics, pa: jest.mocked(sdk.pianoAnalytics) };
+  const { firstScreenShown } = jest.requireActual<{ firstScreenShown: () => void }>(
+    '@/app/core/appStatus/firstScreen',
+  );
+  return { analytics, pa: jest.mocked(sdk.pianoAnalytics), firstScreenShown };
 }
 
-/** The first frame is drawn and the SDK's script has arrived. */
-async function paint() {
+/** The first screen has drawn its content and the SDK's script has arrived. */
+async function paint(firstScreenShown: () => void) {
   await jest.runAllTimersAsync();
+  firstScreenShown();
   // the script's import settles a few turns later
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 }
@@ -34,17 +38,18 @@ afterEach(() => {
 });
 
 describe('web analytics', () => {
-  it('fetches the SDK after the first paint and makes the earlier calls on it, in order', async () => {
-    const { analytics, pa } = load();
+  it('fetches the SDK once the first screen is drawn and makes the earlier calls on it, in order', async () => {
+    const { analytics, pa, firstScreenShown } = load();
     analytics.configure(configuration);
     analytics.setPrivacyMode('optout');
     analytics.sendEvent('page.display', { page: 'Headlines' });
-    // nothing reaches the SDK before the page has drawn
+    // nothing reaches the SDK before the first screen has drawn its content
+    await jest.runAllTimersAsync();
     expect(analytics.getPrivacyMode()).toBe('optout');
     expect(pa.setConfigurations).not.toHaveBeenCalled();
     expect(pa.sendEvent).not.toHaveBeenCalled();
 
-    await paint();
+    await paint(firstScreenShown);
     expect(pa.setConfigurations).toHaveBeenCalledWith({
       site: 100001,
       collectDomain: 'http://collect.test',
@@ -70,13 +75,13 @@ describe('web analytics', () => {
   });
 
   it('keeps going when a call on the SDK fails', async () => {
-    const { analytics, pa } = load();
+    const { analytics, pa, firstScreenShown } = load();
     pa.sendEvent.mockImplementationOnce(() => {
       throw new Error('collect down');
     });
     analytics.sendEvent('page.display', { page: 'Headlines' });
     analytics.sendEvent('page.display', { page: 'Settings' });
-    await paint();
+    await paint(firstScreenShown);
     expect(pa.sendEvent).toHaveBeenLastCalledWith('page.display', { page: 'Settings' });
   });
 });

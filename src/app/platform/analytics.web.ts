@@ -1,24 +1,17 @@
 import type { PianoAnalytics } from '@/types/piano-analytics-js';
 
+import { afterFirstScreen } from '@/app/core/appStatus/firstScreen';
+
 import type { AnalyticsAdapter } from './analytics';
 
 // The browser build keeps its visitor id in the page's own storage.
 //
-// The SDK is a script of its own, fetched once the page has drawn its first frame, so that it
-// never delays the first paint. Calls made before it has arrived wait in order and are made on
-// it as soon as it is there; if it cannot be fetched, they are dropped, as failures of
-// audience measurement always are.
+// The SDK is a script of its own, fetched once the first screen has drawn its content, so that
+// it never shares a slow link with the first screen's own fetches. Calls made before it has
+// arrived wait in order and are made on it as soon as it is there; if it cannot be fetched,
+// they are dropped, as failures of audience measurement always are.
 
 type Call = (pa: PianoAnalytics) => void;
-
-/** Waits for the next frame to be drawn, then for the task after it. */
-export function afterFirstPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 /** Where the SDK comes from: its own script, split off the app's by the bundler. */
 export const sdkScript = {
@@ -31,7 +24,7 @@ let waiting: Call[] | undefined;
 let modeSet: string | undefined;
 
 function loadSdk(): void {
-  afterFirstPaint(() => {
+  afterFirstScreen(() => {
     sdkScript.load().then(
       ({ pianoAnalytics }) => {
         const calls = waiting ?? [];

@@ -33,7 +33,7 @@ class FakeFontFace {
   }
 }
 
-function loadPage(): FontsAdapter {
+function loadPage(): FontsAdapter & { firstScreenShown: () => void } {
   faces = [];
   document.head.innerHTML = '';
   Object.assign(globalThis, { FontFace: FakeFontFace });
@@ -42,21 +42,28 @@ function loadPage(): FontsAdapter {
     value: { add: (face: FakeFontFace) => faces.push(face.record) },
   });
   let adapter: FontsAdapter | undefined;
+  let shown: () => void = () => undefined;
   jest.isolateModules(() => {
     adapter = jest.requireActual<{ fonts: FontsAdapter }>('./fonts.web').fonts;
+    shown = jest.requireActual<{ firstScreenShown: () => void }>(
+      '@/app/core/appStatus/firstScreen',
+    ).firstScreenShown;
   });
-  return adapter as FontsAdapter;
+  return Object.assign(adapter as FontsAdapter, { firstScreenShown: shown });
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('fonts in a browser', () => {
-  it('registers each face at its address, swapped in as it arrives', async () => {
+  it('registers each face at its address once the first screen is drawn, swapped in as it arrives', async () => {
     const fonts = loadPage();
     await fonts.load({
       'Brand-Regular': '/assets/Regular.woff2',
       'Brand-Bold': '/assets/Bold.woff2',
     });
+    // nothing fetched before the first screen's content
+    expect(faces).toEqual([]);
+    fonts.firstScreenShown();
     expect(faces.map(({ family, source, display }) => [family, source, display])).toEqual([
       ['Brand-Regular', 'url("/assets/Regular.woff2")', 'swap'],
       ['Brand-Bold', 'url("/assets/Bold.woff2")', 'swap'],
@@ -75,6 +82,7 @@ describe('fonts in a browser', () => {
 
   it('registers a face once, and again only after it failed to arrive', async () => {
     const fonts = loadPage();
+    fonts.firstScreenShown();
     await fonts.load({ 'Brand-Regular': '/a.woff2' });
     faces[0].settle(false);
     await flush();

@@ -1,4 +1,6 @@
-import type { FontsAdapter } from './fonts';
+import { afterFirstScreen } from '@/app/core/appStatus/firstScreen';
+
+import type { FontsAdapter, FontFiles } from './fonts';
 
 // The faces go straight to the browser's font set (FontFace): no font library in the script
 // loaded at start.
@@ -18,25 +20,30 @@ function turnOffWeightSynthesis(): void {
 const loaded = new Set<string>();
 const registered = new Set<string>();
 
+function register(files: FontFiles): void {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+  for (const [family, file] of Object.entries(files)) {
+    // In a browser build a font file is its address.
+    const address = typeof file === 'string' ? file : undefined;
+    if (address === undefined || registered.has(family)) continue;
+    registered.add(family);
+    const face = new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
+    document.fonts.add(face);
+    // A face that never arrives leaves the system font, as it would anyway.
+    face.load().then(
+      () => loaded.add(family),
+      () => registered.delete(family),
+    );
+  }
+}
+
 export const fonts: FontsAdapter = {
   isLoaded: (family) => loaded.has(family),
-  // The faces are registered at once and swapped in as they arrive: until then the text is
-  // drawn in the system font, so their download never holds back the first drawing.
+  // The faces are registered once the first screen has drawn its content (its own fetches
+  // come first on a slow link) and swapped in as they arrive: until then the text is drawn in
+  // the system font, so their download never holds back the first drawing.
   load: async (files) => {
     turnOffWeightSynthesis();
-    if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
-    for (const [family, file] of Object.entries(files)) {
-      // In a browser build a font file is its address.
-      const address = typeof file === 'string' ? file : undefined;
-      if (address === undefined || registered.has(family)) continue;
-      registered.add(family);
-      const face = new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
-      document.fonts.add(face);
-      // A face that never arrives leaves the system font, as it would anyway.
-      face.load().then(
-        () => loaded.add(family),
-        () => registered.delete(family),
-      );
-    }
+    afterFirstScreen(() => register(files));
   },
 };

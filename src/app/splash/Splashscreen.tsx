@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -109,10 +109,16 @@ export function Splashscreen() {
   const welcomeStyle = useAnimatedStyle(() => ({ opacity: welcomeOpacity.value }));
 
   if (minimumTimeOver && (appStatus === 'loaded' || waitOver)) return null;
+  // In a browser the photo is fetched once the first headlines are in: on a slow link it would
+  // share the link with them. Until then the splash is the page's own first look (logo and
+  // welcome over the background), and one that leaves at once never fetches it.
+  const showPhoto = Platform.OS !== 'web' || appStatus === 'loaded';
 
   return (
     <View style={styles.container} testID="splashscreen">
-      <Image source={image} style={styles.image} resizeMode="cover" testID="splashscreen-image" />
+      {showPhoto ? (
+        <Image source={image} style={styles.image} resizeMode="cover" testID="splashscreen-image" />
+      ) : null}
       <DarkGradient style={styles.gradient} />
       <SafeAreaView style={styles.content}>
         <View style={styles.logo}>

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+
+import { firstScreenShown } from './firstScreen';
 
 /** "initial" from start; "loaded" once the headlines list has ended a load, for good. */
 export type AppStatus = 'initial' | 'loaded';
@@ -29,6 +39,18 @@ export function AppStatusProvider({ children }: { children: ReactNode }) {
     (status) => setStatus((current) => (current === 'loaded' ? current : status)),
     [],
   );
+  useEffect(() => {
+    if (appStatus !== 'loaded') return undefined;
+    // once the frame that draws the content is on the screen
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(firstScreenShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [appStatus]);
   const value = useMemo(() => ({ appStatus, setAppStatus }), [appStatus, setAppStatus]);
   return <AppStatusContext.Provider value={value}>{children}</AppStatusContext.Provider>;
 }
