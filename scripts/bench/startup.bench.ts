@@ -292,7 +292,11 @@ async function main() {
       `\nGoal: throttled, the first headline card at most ${GOAL}x the bare app's first screen: ` +
         `${ratio.toFixed(2)}x (${ratio <= GOAL ? 'met' : 'NOT met'})`,
     );
-    await measureOfflineStart(executablePath, `http://localhost:${appPort}`, path.join(workDir, 'app'));
+    await measureOfflineStart(
+      executablePath,
+      `http://localhost:${appPort}`,
+      path.join(workDir, 'app'),
+    );
   } finally {
     for (const server of servers) server.kill('SIGTERM');
     rmSync(workDir, { recursive: true, force: true });
