@@ -99,6 +99,17 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           enableBackgroundRemoteNotifications: true,
         },
       ],
+      // The launch screen, until the app's own splash takes its place: the splash's dark
+      // background and the white logo (scripts/assets/launchScreen.ts), in light and dark mode.
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: '#172031',
+          image: './src/app/assets/launchLogo.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
       'expo-secure-store',
       'expo-localization',
       'expo-font',

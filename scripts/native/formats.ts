@@ -152,12 +152,18 @@ export function decodePng(data: Buffer): Picture | null {
     const filter = raw[row * (stride + 1)];
     const source = raw.subarray(row * (stride + 1) + 1, (row + 1) * (stride + 1));
     const out = row * stride;
+    if (filter > 4) return null;
     for (let index = 0; index < stride; index += 1) {
       const left = index >= channels ? pixels[out + index - channels] : 0;
       const up = row > 0 ? pixels[out - stride + index] : 0;
-      const upLeft = row > 0 && index >= channels ? pixels[out - stride + index - channels] : 0;
-      const predictor = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
-      if (predictor === undefined) return null;
+      let predictor = 0;
+      if (filter === 1) predictor = left;
+      else if (filter === 2) predictor = up;
+      else if (filter === 3) predictor = (left + up) >> 1;
+      else if (filter === 4) {
+        const upLeft = row > 0 && index >= channels ? pixels[out - stride + index - channels] : 0;
+        predictor = paeth(left, up, upLeft);
+      }
       pixels[out + index] = (source[index] + predictor) & 0xff;
     }
   }

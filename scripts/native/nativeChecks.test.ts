@@ -3,9 +3,13 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { LAUNCH_LOGO_FILE, renderLaunchLogo } from '../assets/launchScreen';
 import { NOTIFICATION_ICON_FILE, renderNotificationIcon } from '../assets/notificationIcon';
 import { decodePng } from './formats';
 import { checkNativeProjects, type NativeProjects } from './nativeChecks';
+
+// jest resolves modules itself: the logo script's redirection of the drawing kit is made here
+jest.mock('react-native-svg', () => jest.requireActual('../assets/svgMarkup'));
 
 const plist = (body: string) =>
   `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${body}</dict></plist>`;
@@ -40,8 +44,22 @@ const SOUND = {
   strings:
     '<string name="app_name">VelmaireAviation</string>' +
     '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
-  colors: '<color name="notification_icon_color">#C8A24B</color>',
+  colors:
+    '<color name="notification_icon_color">#C8A24B</color>' +
+    '<color name="splashscreen_background">#172031</color>',
   icon: renderNotificationIcon(),
+  launchTheme:
+    '<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">' +
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>' +
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>' +
+    '<item name="postSplashScreenTheme">@style/AppTheme</item></style>',
+  // red, green and blue of #172031
+  launchColour: {
+    red: '0.0901960784313725',
+    green: '0.125490196078431',
+    blue: '0.192156862745098',
+  },
+  launchLogo: renderLaunchLogo(),
 };
 
 type Parts = typeof SOUND;
@@ -66,7 +84,14 @@ function projects(changes: Partial<Parts> = {}, build: NativeProjects['build'] =
     'ios/VelmaireAviation/VelmaireAviation.entitlements': plist(
       '<key>aps-environment</key><string>development</string>',
     ),
-    'ios/VelmaireAviation/SplashScreen.storyboard': '<document/>',
+    'ios/VelmaireAviation/SplashScreen.storyboard':
+      '<document><imageView id="EXPO-SplashScreen" image="SplashScreenLogo"/>' +
+      '<color key="backgroundColor" name="SplashScreenBackground"/></document>',
+    'ios/VelmaireAviation/Images.xcassets/SplashScreenBackground.colorset/Contents.json':
+      JSON.stringify({
+        colors: [{ color: { components: { alpha: '1.000', ...p.launchColour } } }],
+      }),
+    'ios/VelmaireAviation/Images.xcassets/SplashScreenLogo.imageset/image@3x.png': p.launchLogo,
     'ios/VelmaireAviation/GoogleService-Info.plist': plist(''),
     'android/app/src/main/AndroidManifest.xml':
       '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">' +
@@ -83,17 +108,18 @@ function projects(changes: Partial<Parts> = {}, build: NativeProjects['build'] =
     'android/app/src/main/res/values/styles.xml':
       '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">' +
       '<item name="android:statusBarColor">@android:color/transparent</item></style>' +
-      '<style name="Theme.App.SplashScreen" parent="AppTheme">' +
-      '<item name="android:windowBackground">@drawable/splashscreen_logo</item></style></resources>',
+      p.launchTheme +
+      '</resources>',
     'android/app/build.gradle':
       "android {\n  defaultConfig {\n    applicationId 'com.velmaireaviation.app'\n  }\n}\napply plugin: 'com.google.gms.google-services'\n",
     'android/gradle.properties': 'newArchEnabled=true\nedgeToEdgeEnabled=true\n',
     'android/app/google-services.json': '{}',
     'android/app/src/main/java/com/velmaireaviation/app/MainActivity.kt':
-      'override fun onCreate(savedInstanceState: Bundle?) {\n  setTheme(R.style.AppTheme);\n  super.onCreate(null)\n}',
+      'override fun onCreate(savedInstanceState: Bundle?) {\n  SplashScreenManager.registerOnActivity(this)\n  super.onCreate(null)\n}',
   };
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     files[`android/app/src/main/res/drawable-${density}/notification_icon.png`] = p.icon;
+    files[`android/app/src/main/res/drawable-${density}/splashscreen_logo.png`] = p.launchLogo;
   }
   return {
     build,
@@ -189,6 +215,20 @@ describe('the native project check', () => {
       { applicationAttributes: ' android:usesCleartextTraffic="true"' },
       'android: the release manifest allows clear-text http',
     ],
+    [
+      "the template's launch screen on Android",
+      {
+        launchTheme:
+          '<style name="Theme.App.SplashScreen" parent="AppTheme">' +
+          '<item name="android:windowBackground">@drawable/splashscreen_logo</item></style>',
+      },
+      'android: the launch screen background is not set, not the splash',
+    ],
+    [
+      "the template's white launch screen on iOS",
+      { launchColour: { red: '1', green: '1', blue: '1' } },
+      "ios: the launch screen background is #FFFFFF, not the splash's #172031",
+    ],
   ])('reports %s', (_name, changes, line) => {
     expect(checkNativeProjects(projects(changes))).toEqual(
       expect.arrayContaining([expect.stringContaining(line)]),
@@ -223,10 +263,13 @@ describe('the native project check', () => {
   });
 });
 
-describe('the notification icon', () => {
-  // A drawing changed without running the script, or the picture edited by hand, shows here.
-  it('notificationIcon.png is what the script draws', () => {
-    expect(renderNotificationIcon().equals(readFileSync(NOTIFICATION_ICON_FILE))).toBe(true);
+describe('the notification icon and the launch logo', () => {
+  // A drawing changed without running its script, or a picture edited by hand, shows here.
+  it.each([
+    ['notificationIcon.png', renderNotificationIcon, NOTIFICATION_ICON_FILE],
+    ['launchLogo.png', renderLaunchLogo, LAUNCH_LOGO_FILE],
+  ])('%s is what its script draws', (_name, render, file) => {
+    expect(render().equals(readFileSync(file))).toBe(true);
   });
 
   it('decodes to white shapes on transparent', () => {

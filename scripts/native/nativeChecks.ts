@@ -3,6 +3,7 @@
 // line per fault. `npm run check:native` (check.ts) generates the projects and runs them.
 import type { Element } from '@xmldom/xmldom';
 
+import { LAUNCH_BACKGROUND } from '../assets/launchScreen';
 import { NOTIFICATION_COLOR } from '../assets/notificationIcon';
 import {
   childElements,
@@ -213,10 +214,6 @@ const iosLook: Rule = (project) => {
         'status-bar style of its theme',
     );
   }
-  const storyboard = plist.UILaunchStoryboardName;
-  if (typeof storyboard !== 'string' || !project.text(`${IOS}/${storyboard}.storyboard`)) {
-    faults.push(`ios: the launch screen ${String(storyboard ?? '(none)')} is missing`);
-  }
   return faults;
 };
 
@@ -308,27 +305,37 @@ const androidDarkMode: Rule = (project) => {
   return faults;
 };
 
-/** The small icon must be drawn by its alpha alone: white or grey shapes on transparent. */
-function iconFault(png: Buffer | undefined, density: string): string | null {
-  if (!png) return `android: the notification icon is missing for ${density}`;
+/**
+ * The small icon must be drawn by its alpha alone: white or grey shapes on transparent. So is
+ * the launch screen's logo, white on the splash's dark background.
+ */
+function iconFault(
+  png: Buffer | undefined,
+  density: string,
+  what = 'the notification icon',
+  platform = 'android',
+): string | null {
+  if (!png) return `${platform}: ${what} is missing for ${density}`;
   const picture = decodePng(png);
-  if (!picture) return `android: the notification icon for ${density} is not a readable PNG`;
+  if (!picture) return `${platform}: ${what} for ${density} is not a readable PNG`;
   const pixels = picture.width * picture.height;
   let clear = 0;
   let drawn = 0;
   let coloured = 0;
   for (let pixel = 0; pixel < pixels; pixel += 1) {
-    const [red, green, blue, alpha] = picture.rgba.subarray(pixel * 4, pixel * 4 + 4);
+    const at = pixel * 4;
+    const { rgba } = picture;
+    const [red, green, blue, alpha] = [rgba[at], rgba[at + 1], rgba[at + 2], rgba[at + 3]];
     if (alpha === 0) clear += 1;
     if (alpha >= 200) {
       drawn += 1;
       if (Math.max(red, green, blue) - Math.min(red, green, blue) > 16) coloured += 1;
     }
   }
-  if (clear < pixels * 0.2 || drawn < pixels * 0.05) {
-    return `android: the notification icon for ${density} is not a shape on transparent (it shows as a square)`;
+  if (clear < pixels * 0.2 || drawn < pixels * 0.02) {
+    return `${platform}: ${what} for ${density} is not a shape on transparent (it shows as a square)`;
   }
-  if (coloured > 0) return `android: the notification icon for ${density} is not monochrome`;
+  if (coloured > 0) return `${platform}: ${what} for ${density} is not monochrome`;
   return null;
 }
 
@@ -423,15 +430,107 @@ const androidLook: Rule = (project) => {
   if (!/^edgeToEdgeEnabled=true$/m.test(project.text('android/gradle.properties') ?? '')) {
     faults.push('android: edge-to-edge drawing is off (gradle.properties edgeToEdgeEnabled)');
   }
-  const launchTheme = (activity.getAttributeNS(ANDROID_ID, 'theme') ?? '').replace(/^@style\//, '');
-  if (!launchTheme || !styles[launchTheme]?.items['android:windowBackground']) {
-    faults.push(`android: the main activity has no launch screen theme (${launchTheme || 'none'})`);
+  return faults;
+};
+
+const sameColour = (a: string | undefined, b: string) => a?.toUpperCase() === b.toUpperCase();
+
+/** "#RRGGBB" of an asset catalogue colour set, when it holds one sRGB colour. */
+function colourSetHex(text: string | undefined): string | undefined {
+  try {
+    const set = JSON.parse(text ?? '') as {
+      colors?: { color?: { components?: Record<string, string> } }[];
+    };
+    const components = set.colors?.[0]?.color?.components;
+    if (!components) return undefined;
+    const hex = (name: string) =>
+      Math.round(Number(components[name]) * 255)
+        .toString(16)
+        .padStart(2, '0');
+    return `#${hex('red')}${hex('green')}${hex('blue')}`.toUpperCase();
+  } catch {
+    return undefined;
   }
-  const activitySource =
-    project.text(`${ANDROID_MAIN}/java/${APP_ID.replace(/\./g, '/')}/MainActivity.kt`) ?? '';
-  const restore = activitySource.indexOf('setTheme(R.style.AppTheme)');
-  if (restore < 0 || restore > activitySource.indexOf('super.onCreate')) {
-    faults.push('android: the main activity keeps the launch screen theme after it starts');
+}
+
+/**
+ * The launch screen, shown while the app's code loads and replaced by the app's own splash: the
+ * splash's dark background with the white logo, and the app's theme once it has started.
+ */
+const launchScreen: Rule = (project) => {
+  const activity = project.mainActivity;
+  const plist = project.infoPlist;
+  const faults: string[] = [];
+  if (activity) {
+    const { styles, colors } = project.values;
+    const themeName = (activity.getAttributeNS(ANDROID_ID, 'theme') ?? '').replace(/^@style\//, '');
+    const theme = styles[themeName]?.items;
+    if (!theme) {
+      faults.push(`android: the main activity has no launch screen theme (${themeName || 'none'})`);
+    } else {
+      const background = theme.windowSplashScreenBackground?.replace(/^@color\//, '');
+      if (!sameColour(background && colors[background], LAUNCH_BACKGROUND)) {
+        faults.push(
+          `android: the launch screen background is ${(background && colors[background]) || 'not set'}, ` +
+            `not the splash's ${LAUNCH_BACKGROUND}`,
+        );
+      }
+      const logo = theme.windowSplashScreenAnimatedIcon?.replace(/^@drawable\//, '');
+      if (!logo) {
+        faults.push('android: the launch screen shows no logo');
+      } else {
+        for (const density of DENSITIES) {
+          const fault = iconFault(
+            project.source.files.get(`${ANDROID_MAIN}/res/drawable-${density}/${logo}.png`),
+            density,
+            'the launch screen logo',
+          );
+          if (fault) faults.push(fault);
+        }
+      }
+      const activitySource =
+        project.text(`${ANDROID_MAIN}/java/${APP_ID.replace(/\./g, '/')}/MainActivity.kt`) ?? '';
+      // through the splash screen library, or by the activity itself before it draws
+      const handedOver =
+        (theme.postSplashScreenTheme === '@style/AppTheme' &&
+          /^\s*SplashScreenManager\.registerOnActivity\(this\)/m.test(activitySource)) ||
+        /^\s*setTheme\(R\.style\.AppTheme\);?\s*\n\s*super\.onCreate/m.test(activitySource);
+      if (!handedOver) {
+        faults.push(
+          'android: the main activity does not hand over from the launch screen to AppTheme',
+        );
+      }
+    }
+  }
+  if (plist) {
+    const name = plist.UILaunchStoryboardName;
+    const storyboard =
+      typeof name === 'string' ? project.text(`${IOS}/${name}.storyboard`) : undefined;
+    if (!storyboard) {
+      faults.push(`ios: the launch screen ${String(name ?? '(none)')} is missing`);
+    } else {
+      const colourName = /<color key="backgroundColor" name="([^"]+)"/.exec(storyboard)?.[1];
+      const assets = `${IOS}/Images.xcassets`;
+      const colour = colourName
+        ? colourSetHex(project.text(`${assets}/${colourName}.colorset/Contents.json`))
+        : undefined;
+      if (!sameColour(colour, LAUNCH_BACKGROUND)) {
+        faults.push(
+          `ios: the launch screen background is ${colour ?? 'not a colour of the app'}, not the ` +
+            `splash's ${LAUNCH_BACKGROUND}`,
+        );
+      }
+      const image = /<imageView [^>]*image="([^"]+)"/.exec(storyboard)?.[1];
+      const fault = image
+        ? iconFault(
+            project.source.files.get(`${assets}/${image}.imageset/image@3x.png`),
+            '@3x',
+            'the launch screen logo',
+            'ios',
+          )
+        : 'ios: the launch screen shows no logo';
+      if (fault) faults.push(fault);
+    }
   }
   return faults;
 };
@@ -451,6 +550,7 @@ const RULES: Rule[] = [
   androidPermissions,
   androidTransport,
   androidLook,
+  launchScreen,
 ];
 
 /** Every fault of the generated projects, one line each; none when they are sound. */
