@@ -1,6 +1,7 @@
 // The readers run in Node here, without React Native: the app's platform adapters, the Expo
 // modules and React Native itself are replaced by small stand-ins (./stubs), resolved before
-// anything from the app is loaded. Imported first by the fuzz worker.
+// anything from the app is loaded; elsewhere a module's `.native` file is taken where it has one,
+// as in the phone builds. Imported first by the fuzz worker.
 import Module from 'node:module';
 import path from 'node:path';
 
@@ -19,7 +20,14 @@ const PACKAGES: Record<string, string> = {
 
 modules._resolveFilename = function (request, parent, ...rest) {
   if (Object.hasOwn(PACKAGES, request)) return path.join(stubs, PACKAGES[request]);
-  const resolved = resolve.call(this, request, parent, ...rest);
+  let resolved: string;
+  try {
+    // the platform file of the phones where there is one (`./x.native.ts`), as their builds do
+    if (!request.startsWith('.') && !request.startsWith('@/')) throw new Error('a package');
+    resolved = resolve.call(this, `${request}.native`, parent, ...rest);
+  } catch {
+    resolved = resolve.call(this, request, parent, ...rest);
+  }
   // every adapter of the platform layer (not its mocks): the in-memory stand-ins
   if (resolved.startsWith(platformDir) && !resolved.includes(`${path.sep}__mocks__${path.sep}`)) {
     return path.join(stubs, 'platform.ts');

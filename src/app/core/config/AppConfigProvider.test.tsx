@@ -17,6 +17,7 @@ import {
   type AppConfig,
   LANGUAGE_ITEM_KEY,
   readConfig,
+  readLanguageConfig,
   readStoredConfig,
   STORAGE_ITEM_KEY,
   STORE_READ_TIMEOUT_MS,
@@ -313,6 +314,18 @@ describe('stored fields', () => {
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(outcome).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('goes on without a saved language when the plain store does not answer within 5 s', async () => {
+    jest.useFakeTimers();
+    try {
+      plainStoreMock.plainStore.getItem.mockImplementationOnce(() => new Promise(() => undefined));
+      const outcome = readLanguageConfig();
+      await jest.advanceTimersByTimeAsync(STORE_READ_TIMEOUT_MS);
+      await expect(outcome).resolves.toBeUndefined();
     } finally {
       jest.useRealTimers();
     }
