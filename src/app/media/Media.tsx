@@ -5,7 +5,7 @@ import useSWR from 'swr';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
-import { type Theme, useAppStyles } from '@/app/core/theme';
+import { contentWidth, type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
@@ -47,7 +47,7 @@ const getStyles = (theme: Theme, windowWidth: number) =>
   });
 
 function Separator({ leadingItem }: { leadingItem?: MediaEntry }) {
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   const styles = useAppStyles(getStyles, width);
   const kind = leadingItem ? separatorAfter(leadingItem) : 'none';
   if (kind === 'band') {
@@ -67,7 +67,7 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
   // redrawn when the language changes, so that the key and the gallery texts follow it
   const { t } = useTranslation();
   const language = currentLanguage();
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   const styles = useAppStyles(getStyles, width);
 
   // A failed load shows nothing: the gallery entries come with the videos or not at all.

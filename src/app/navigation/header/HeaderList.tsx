@@ -3,7 +3,7 @@ import { type FlatList, type FlatListProps, RefreshControl } from 'react-native'
 import Animated from 'react-native-reanimated';
 
 import { Error } from '@/app/components/Error';
-import { useTheme } from '@/app/core/theme';
+import { readableColumn, useTheme } from '@/app/core/theme';
 
 import { useHeaderContextScrollHandler } from './useHeaderContextScrollHandler';
 
@@ -87,6 +87,7 @@ export function HeaderList<T>({ failedLoad, refresh, ...list }: HeaderListProps<
         ) : undefined
       }
       {...list}
+      contentContainerStyle={[list.contentContainerStyle, readableColumn]}
     />
   );
 }
