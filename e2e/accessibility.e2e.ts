@@ -86,6 +86,11 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByTestId('tab-Collaborators').click();
       await expectNoSeriousA11yViolations(page, 'Collaborators');
+      // the message of a refused code, in the theme's error colour
+      await page.getByTestId('login-code').fill('VA-WRONG-0000');
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login-failure')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'Collaborators (refused code)');
     });
 
     test('the collaborators’ screens pass the accessibility rules', async ({ page }) => {
@@ -131,6 +136,14 @@ for (const theme of ['light', 'dark'] as const) {
         await openSetting(page, section);
         await expectNoSeriousA11yViolations(page, `Settings (${section})`);
       }
+    });
+
+    test('signing out in the settings passes the accessibility rules', async ({ page }) => {
+      await openInTheme(page, theme, { code: DEMO_CODE });
+      await page.getByTestId('tab-Settings').click();
+      await page.getByTestId('sign-out').click();
+      await expect(page.getByTestId('sign-out-question')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'Settings (sign out)');
     });
   });
 }

@@ -9,7 +9,7 @@ import type { NodeResult, Result } from 'axe-core';
  */
 export const THEME_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
   // Light theme: the labels of the bottom tabs that are not selected, `tabBarInactiveTintColor`
-  // (#F1F2F3 at 60%) on `bottomTabBarColor` (#324B6B): 3.89:1.
+  // (#F1F2F3 at 60%) on `bottomTabBarColor` (#324B6B): 4.02:1.
   ['#a5afbd', '#324b6b'],
 ];
 

@@ -168,3 +168,32 @@ test.describe('Go further', () => {
     }
   });
 });
+
+test('a signed-in employee signs out after confirming: the code goes, every other setting stays', async ({
+  page,
+}) => {
+  const record = {
+    privacy: 'optout',
+    notifications: { headlines: true, news: true },
+    theme: 'dark',
+    code: process.env.DEMO_ACCESS_CODE || 'VA-DEMO-4821',
+  };
+  await storeConfigBeforeLoad(page, record);
+  await openApp(page);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('alert')).toContainText('Sign out of the collaborators area?');
+
+  // cancelling keeps the employee signed in
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect(await storedConfig(page, SECURE_CONFIG_KEY)).toEqual(record);
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByTestId('sign-out-confirm').click();
+  await expect(page.getByTestId('settings-sign-out')).toHaveCount(0);
+  const { code: _removed, ...rest } = record;
+  await expect.poll(() => storedConfig(page, SECURE_CONFIG_KEY)).toEqual(rest);
+
+  await page.getByTestId('tab-Collaborators').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});

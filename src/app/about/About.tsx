@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
-import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { font, readableColumn, type Theme, useAppStyles } from '@/app/core/theme';
 import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
 import { Screens } from '@/app/navigation/Screens';
 
@@ -22,7 +22,7 @@ const getStyles = (theme: Theme) => {
     : { background: theme.colors.text, text: theme.colors.card };
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: 'transparent' },
-    content: { paddingTop: theme.heights.header + theme.heights.topTabBar },
+    content: { ...readableColumn, paddingTop: theme.heights.header + theme.heights.topTabBar },
     intro: {
       ...font('l', 'bold'),
       color: theme.colors.primary,

@@ -171,7 +171,10 @@ export function ImagesSlider({ navigation, route }: RootStackScreenProps<'Images
     current.current = index;
     setShown(index);
   }, []);
+  // the picture a key or an arrow turns to counts at once, so that quick presses add up
   const goTo = useCallback((index: number) => {
+    current.current = index;
+    setShown(index);
     carousel.current?.scrollTo({ index, animated: true });
   }, []);
 

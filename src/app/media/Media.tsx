@@ -6,7 +6,7 @@ import { listNotice } from '@/app/components/ListNotice';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { useStoredList } from '@/app/core/cache/useStoredList';
 import { currentLanguage } from '@/app/core/i18n/i18n';
-import { type Theme, useAppStyles } from '@/app/core/theme';
+import { contentWidth, type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
@@ -49,7 +49,7 @@ const getStyles = (theme: Theme, windowWidth: number) =>
   });
 
 function Separator({ leadingItem }: { leadingItem?: MediaEntry }) {
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   const styles = useAppStyles(getStyles, width);
   const kind = leadingItem ? separatorAfter(leadingItem) : 'none';
   if (kind === 'band') {
@@ -69,7 +69,7 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
   // redrawn when the language changes, so that the key and the gallery texts follow it
   const { t } = useTranslation();
   const language = currentLanguage();
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   const styles = useAppStyles(getStyles, width);
 
   // A failed load with nothing kept shows nothing: the gallery entries come with the videos or

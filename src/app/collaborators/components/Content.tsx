@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
-import { font, type Theme, useTheme } from '@/app/core/theme';
+import { contentWidth, font, type Theme, useTheme } from '@/app/core/theme';
 
 const systemFonts = [
   ...defaultSystemFonts,
@@ -40,7 +40,7 @@ export function Content({ html, testID }: { html: string; testID?: string }) {
   return (
     <RenderHTML
       source={source}
-      contentWidth={width}
+      contentWidth={contentWidth(width)}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}

@@ -4,7 +4,7 @@ import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
 import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
-import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { font, readableColumn, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsStackScreenProps, NewsItemParam } from '@/app/navigation/types';
 
@@ -18,7 +18,7 @@ import { newsBody } from './newsBody';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
-    content: { padding: theme.spacing.m, gap: theme.spacing.m },
+    content: { ...readableColumn, padding: theme.spacing.m, gap: theme.spacing.m },
     date: { ...font('s', 'regular'), color: theme.colors.text },
     title: { ...font('l', 'bold'), color: theme.colors.primary },
     picture: { width: '100%' },

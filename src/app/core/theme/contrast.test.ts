@@ -42,12 +42,12 @@ describe.each(Object.keys(themeVariants) as ThemeName[])('the %s theme', (name) 
     );
   });
 
-  // The one pair kept below the ratio: the labels of the bottom tabs not selected, which the
-  // selected tab's brighter label and its icon set apart.
+  // The one pair kept below the ratio: the labels of the bottom tabs not selected (4.02:1 in the
+  // light theme), which the selected tab's brighter label and its icon set apart.
   it('keeps the inactive tab labels at their noted ratio', () => {
     const label = blend(colors.tabBarInactiveTintColor, colors.bottomTabBarColor);
     expect(contrastRatio(label, colors.bottomTabBarColor)).toBeGreaterThan(
-      name === 'light' ? 3.8 : 4.5,
+      name === 'light' ? 4 : 4.5,
     );
   });
 });

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export interface ThemeColors {
   primary: string;
@@ -140,4 +140,21 @@ export function hex2rgba(hex: string, alpha: number = 1): string {
     throw new Error('unable to parse hexadecimal color');
   }
   return `rgba(${red},${green},${blue},${alpha})`;
+}
+
+/**
+ * The widest a page's content is drawn: on a desktop window a readable column, centred; a phone
+ * is narrower and fills its width as before. The header and the tab bars keep the window's width.
+ */
+export const READABLE_WIDTH = 720;
+
+export const readableColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: READABLE_WIDTH,
+  alignSelf: 'center',
+};
+
+/** The width the content of a window `windowWidth` wide is drawn in. */
+export function contentWidth(windowWidth: number): number {
+  return Math.min(windowWidth, READABLE_WIDTH);
 }

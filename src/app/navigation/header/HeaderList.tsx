@@ -3,7 +3,7 @@ import { type FlatList, type FlatListProps, RefreshControl } from 'react-native'
 import Animated from 'react-native-reanimated';
 
 import { Error } from '@/app/components/Error';
-import { useTheme } from '@/app/core/theme';
+import { readableColumn, useTheme } from '@/app/core/theme';
 
 import { useHeaderContextScrollHandler } from './useHeaderContextScrollHandler';
 
@@ -90,6 +90,7 @@ export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderLi
         ) : undefined
       }
       {...list}
+      contentContainerStyle={[list.contentContainerStyle, readableColumn]}
     />
   );
 }

@@ -10,7 +10,7 @@ import {
 import Animated, { useSharedValue } from 'react-native-reanimated';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { font, readableColumn, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
 import { Header } from './Header';
 import { HeaderProvider } from './HeaderContext';
@@ -27,7 +27,7 @@ export interface ScrollViewPageProps {
 const getStyles = (theme: Theme, insets: EdgeInsets) =>
   StyleSheet.create({
     page: { flex: 1, paddingTop: insets.top },
-    content: { paddingTop: theme.heights.header, paddingBottom: 1 },
+    content: { ...readableColumn, paddingTop: theme.heights.header, paddingBottom: 1 },
     title: {
       ...font('l', 'bold'),
       color: theme.colors.primary,
