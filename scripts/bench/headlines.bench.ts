@@ -148,6 +148,8 @@ async function bundleForChromium(workDir: string): Promise<string> {
     minify: true,
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     alias: { '@': path.join(repoRoot, 'src') },
+    // the web build's platform files, as Metro picks them
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'],
     plugins: [
       {
         name: 'settings',

@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities/decode';
+import { decodeHTMLStrict } from 'entities';
 import { SaxesParser } from 'saxes';
 
 // The feeds' XML parser, shared by the headline and web-TV readers on every platform: a strict
