@@ -105,7 +105,7 @@ function print(title: string, medians: Medians): void {
 
 async function nodeRun(size: Size): Promise<Medians> {
   const { texts, bytes, total } = feedsOf(size);
-  const { tasks, run } = pipelineTasks(texts, bytes, {
+  const { tasks, before, run } = pipelineTasks(texts, bytes, {
     'rss-parser': rssParserFeeds,
     '@rowanmanning/feed-parser': feedParserFeeds,
   });
@@ -132,7 +132,7 @@ async function nodeRun(size: Size): Promise<Medians> {
       );
     }
   }
-  return measure(tasks, plan(total));
+  return measure(tasks, plan(total), before);
 }
 
 /** The browser page's script: the bench entry, with the app's settings module left out. */

@@ -20,9 +20,16 @@ export const median = (values: number[]) => {
 export async function measure(
   tasks: Record<string, Task>,
   { warmUp, runs, minRuns, budgetMs }: Plan,
+  /** Untimed steps run before each run of a task: the stand-in of what the world hands it. */
+  before: Record<string, () => void> = {},
 ): Promise<Record<string, number>> {
   const names = Object.keys(tasks);
-  for (let i = 0; i < warmUp; i++) for (const name of names) await tasks[name]();
+  for (let i = 0; i < warmUp; i++) {
+    for (const name of names) {
+      before[name]?.();
+      await tasks[name]();
+    }
+  }
   const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
   const spent: Record<string, number> = Object.fromEntries(names.map((name) => [name, 0]));
   const wanted = (name: string) =>
@@ -32,6 +39,7 @@ export async function measure(
   for (let round = 0; names.some(wanted); round++) {
     const order = [...names.slice(round % names.length), ...names.slice(0, round % names.length)];
     for (const name of order.filter(wanted)) {
+      before[name]?.();
       const begin = performance.now();
       await tasks[name]();
       const time = performance.now() - begin;

@@ -21,13 +21,29 @@ export type Bytes = Record<HeadlineType, Uint8Array<ArrayBuffer>>;
 export const typeOfUrl = (url: string): HeadlineType =>
   url.includes(HeadlineType.PressKit) ? HeadlineType.PressKit : HeadlineType.NewsVelmaire;
 
-/** `fetch` answering each feed's address with a fresh answer holding its bytes. */
-export const answering =
-  (bytes: Bytes): typeof fetch =>
-  async (input) =>
-    new Response(bytes[typeOfUrl(String(input))], {
-      headers: { 'content-type': 'application/rss+xml; charset=UTF-8' },
-    });
+const answerOf = (bytes: Uint8Array<ArrayBuffer>) =>
+  new Response(bytes, { headers: { 'content-type': 'application/rss+xml; charset=UTF-8' } });
+
+/**
+ * `fetch` answering each feed's address with an answer holding its bytes: one made ready by
+ * `prepare` (outside the timing: the network hands the app its answer), else a new one.
+ */
+export function answering(bytes: Bytes): { fetch: typeof fetch; prepare: () => void } {
+  let ready: Partial<Record<HeadlineType, Response>> = {};
+  return {
+    prepare: () => {
+      ready = Object.fromEntries(
+        Object.values(HeadlineType).map((type) => [type, answerOf(bytes[type])]),
+      );
+    },
+    fetch: async (input) => {
+      const type = typeOfUrl(String(input));
+      const answer = ready[type] ?? answerOf(bytes[type]);
+      delete ready[type];
+      return answer;
+    },
+  };
+}
 
 /** A peer's per-feed operation, handed the text of the same fetch answer the app reads. */
 export type PeerFeeds = (texts: Texts) => FetchFeed;
@@ -36,9 +52,13 @@ export function pipelineTasks(
   texts: Texts,
   bytes: Bytes,
   peers: Record<string, PeerFeeds>,
-): { tasks: Record<string, Task>; run: (name: string) => Promise<Headline[]> } {
+): {
+  tasks: Record<string, Task>;
+  before: Record<string, () => void>;
+  run: (name: string) => Promise<Headline[]>;
+} {
   const both = Object.values(texts);
-  const fetchAnswer = answering(bytes);
+  const { fetch: fetchAnswer, prepare } = answering(bytes);
   // the app's own path, fetch answer first; the global fetch is the stand-in of the network
   const app = (): Promise<Headline[]> => {
     globalThis.fetch = fetchAnswer;
@@ -82,5 +102,8 @@ export function pipelineTasks(
       }),
     ...runs,
   };
-  return { tasks, run: (name) => runs[name]() };
+  const before = Object.fromEntries(
+    ['fetchHeadlines', ...Object.keys(peers)].map((name) => [name, prepare]),
+  );
+  return { tasks, before, run: (name) => runs[name]() };
 }

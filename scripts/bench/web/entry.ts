@@ -21,7 +21,11 @@ async function run(counts: Record<HeadlineType, number>, plan: Plan) {
     [HeadlineType.NewsVelmaire]: encoder.encode(texts[HeadlineType.NewsVelmaire]),
     [HeadlineType.PressKit]: encoder.encode(texts[HeadlineType.PressKit]),
   };
-  const { tasks, run: runOne } = pipelineTasks(texts, bytes, {
+  const {
+    tasks,
+    before,
+    run: runOne,
+  } = pipelineTasks(texts, bytes, {
     '@rowanmanning/feed-parser': feedParserFeeds,
   });
   const domParser = new DOMParser();
@@ -33,7 +37,7 @@ async function run(counts: Record<HeadlineType, number>, plan: Plan) {
     if (JSON.stringify((await runOne(name)).map(essentials)) !== expected) disagreeing.push(name);
   }
   if (disagreeing.length > 0) throw new Error(`disagreeing in Chromium: ${disagreeing.join(', ')}`);
-  return measure(tasks, plan);
+  return measure(tasks, plan, before);
 }
 
 (globalThis as unknown as { feedsBench: typeof run }).feedsBench = run;
