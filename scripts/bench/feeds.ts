@@ -107,3 +107,22 @@ export function generateFeed(type: string, count: number, seed: number): string 
 </rss>
 `;
 }
+
+/** The largest feed of this type and seed whose bytes stay within `maxBytes`, and its item count. */
+export function largestFeed(
+  type: string,
+  maxBytes: number,
+  seed: number,
+): { count: number; text: string } {
+  const size = (count: number) => new TextEncoder().encode(generateFeed(type, count, seed)).length;
+  let low = 1;
+  let high = 2;
+  while (size(high) <= maxBytes) high *= 2;
+  // size(low) fits, size(high) does not
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (size(middle) <= maxBytes) low = middle;
+    else high = middle;
+  }
+  return { count: low, text: generateFeed(type, low, seed) };
+}

@@ -1,96 +1,117 @@
-// The headlines pipeline as the phones run it (two feeds through fetchHeadlines: parse, map,
-// date, merge, sort, cut) against the bare parse of the same two texts, and against the same pipeline on two
-// other feed readers, each giving the same headline records (./peers.ts).
+// The headlines pipeline from the fetch answers of the two feeds (bytes read and decoded, parsed,
+// mapped, dated, merged, sorted, cut) against an events-only parse of the same two texts by the
+// same parser, and against the same pipeline on other feed readers giving the same headline
+// records (./peersWeb.ts, ./peers.ts). Run twice: in Node, as the phones' code, and in Chromium,
+// as the web build's.
 //
-//   npm run bench:feeds                 all sizes
-//   npm run bench:feeds -- 500 5000     chosen sizes
+//   npm run bench:feeds                 50 and 500 items per feed, and the largest feed accepted
+//   npm run bench:feeds -- 500 max      chosen sizes
+//   VA_BENCH_WEB=0 npm run bench:feeds  Node only
 
 import './nativeResolution';
+import './settingsStandIn';
 
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
+import { chromium } from '@playwright/test';
 import { DOMParser } from '@xmldom/xmldom';
-import { SaxesParser } from 'saxes';
+import { build } from 'esbuild';
 
-import {
-  type FetchFeed,
-  fetchHeadlines,
-  HeadlineType,
-  readHeadlines,
-} from '@/app/headlines/source/headlines';
+import { MAX_FEED_BYTES } from '@/app/headlines/source/fetchRss';
+import { HeadlineType } from '@/app/headlines/source/headlines';
 
-import { generateFeed } from './feeds';
+import { repoRoot } from '../processes';
+import { generateFeed, largestFeed } from './feeds';
+import { measure, type Plan } from './measure';
 import { essentials, feedParserFeeds, rssParserFeeds } from './peers';
+import { type Bytes, pipelineTasks, type Texts } from './pipeline';
 
-type Task = () => unknown;
+const GOAL = 1.3;
+const BASELINE = 'saxes events';
+const PIPELINE = 'fetchHeadlines';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-/** Runs per size; a task slower than the budget stops after `minRuns`. */
-const plan = (n: number) => ({
-  warmUp: n >= 5000 ? 0 : 5,
-  runs: n >= 5000 ? 11 : n >= 500 ? 41 : 101,
-  // a peer that takes minutes per run at the largest size is timed once
-  minRuns: n >= 5000 ? 1 : 3,
-  budgetMs: 20000,
+/** Every size is warmed up and timed often enough for a stable median; a slow peer stops early. */
+const plan = (bytes: number): Plan => ({
+  warmUp: bytes > 4e6 ? 3 : 10,
+  runs: bytes > 4e6 ? 31 : bytes > 1e6 ? 61 : 151,
+  minRuns: bytes > 4e6 ? 7 : 15,
+  budgetMs: 30000,
 });
 
-/** Medians of the tasks, run in turns so that each sees much the same state of the process. */
-async function measure(tasks: Record<string, Task>, n: number): Promise<Record<string, number>> {
-  const { warmUp, runs, minRuns, budgetMs } = plan(n);
-  const names = Object.keys(tasks);
-  for (let i = 0; i < warmUp; i++) for (const name of names) await tasks[name]();
-  const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
-  const spent: Record<string, number> = Object.fromEntries(names.map((name) => [name, 0]));
-  const wanted = (name: string) =>
-    times[name].length < minRuns || (times[name].length < runs && spent[name] < budgetMs);
-  // each round starts one task further on, so that no task always inherits the same
-  // predecessor's garbage
-  for (let round = 0; names.some(wanted); round++) {
-    const order = [...names.slice(round % names.length), ...names.slice(0, round % names.length)];
-    for (const name of order.filter(wanted)) {
-      const begin = performance.now();
-      await tasks[name]();
-      const time = performance.now() - begin;
-      times[name].push(time);
-      spent[name] += time;
-    }
-  }
-  return Object.fromEntries(names.map((name) => [name, median(times[name])]));
+interface Size {
+  label: string;
+  counts: Record<HeadlineType, number>;
 }
 
-async function benchSize(n: number) {
-  const texts: Record<HeadlineType, string> = {
-    [HeadlineType.NewsVelmaire]: generateFeed(HeadlineType.NewsVelmaire, n, 1),
-    [HeadlineType.PressKit]: generateFeed(HeadlineType.PressKit, n, 2),
+function sizeOf(argument: string): Size {
+  if (argument === 'max') {
+    const news = largestFeed(HeadlineType.NewsVelmaire, MAX_FEED_BYTES, 1).count;
+    const kits = largestFeed(HeadlineType.PressKit, MAX_FEED_BYTES, 2).count;
+    return {
+      label: `the largest accepted (4 MiB each: ${news} and ${kits} items)`,
+      counts: { [HeadlineType.NewsVelmaire]: news, [HeadlineType.PressKit]: kits },
+    };
+  }
+  const n = Number(argument);
+  return {
+    label: `${n} items per feed`,
+    counts: { [HeadlineType.NewsVelmaire]: n, [HeadlineType.PressKit]: n },
   };
-  const both = Object.values(texts);
-  const megabytes = both.reduce((sum, text) => sum + text.length, 0) / 1e6;
+}
 
-  // the feeds as fetchRss reads them, without the network
-  const inMemory: FetchFeed = async (_language, type) => readHeadlines(texts[type], type);
-  const peers: Record<string, FetchFeed> = {
-    'rss-parser': rssParserFeeds(texts),
-    '@rowanmanning/feed-parser': feedParserFeeds(texts),
+function feedsOf({ counts }: Size): { texts: Texts; bytes: Bytes; total: number } {
+  const texts: Texts = {
+    [HeadlineType.NewsVelmaire]: generateFeed(
+      HeadlineType.NewsVelmaire,
+      counts[HeadlineType.NewsVelmaire],
+      1,
+    ),
+    [HeadlineType.PressKit]: generateFeed(HeadlineType.PressKit, counts[HeadlineType.PressKit], 2),
   };
+  const encoder = new TextEncoder();
+  const bytes: Bytes = {
+    [HeadlineType.NewsVelmaire]: encoder.encode(texts[HeadlineType.NewsVelmaire]),
+    [HeadlineType.PressKit]: encoder.encode(texts[HeadlineType.PressKit]),
+  };
+  const total = Object.values(bytes).reduce((sum, part) => sum + part.length, 0);
+  return { texts, bytes, total };
+}
 
-  // the native reader's parser as it configures it, events only, no tree
-  const bareParse = () =>
-    both.map((text) => {
-      const parser = new SaxesParser({ xmlns: true, position: true });
-      parser.on('error', (error) => {
-        throw error;
-      });
-      parser.write(text).close();
-      return parser;
-    });
-  // the DOM parser that the reader used before
-  const xmldomParse = () =>
-    both.map((text) =>
+type Medians = Record<string, number>;
+
+function print(title: string, medians: Medians): void {
+  const base = medians[BASELINE];
+  const pipeline = medians[PIPELINE];
+  console.log(`\n${title}: medians`);
+  for (const [name, time] of Object.entries(medians)) {
+    const note =
+      name === PIPELINE
+        ? `${(time / base).toFixed(2)}x the events-only parse (goal ${GOAL}x)`
+        : name === BASELINE
+          ? 'baseline: events only, the parser as the reader configures it'
+          : name === 'from the texts'
+            ? `${(time / base).toFixed(2)}x, the app's reader without the fetch answer's text step`
+            : name.endsWith('parse')
+              ? `${(time / base).toFixed(2)}x the baseline (a DOM parse alone)`
+              : time >= pipeline
+                ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
+                : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
+    console.log(`  ${name.padEnd(27)} ${time.toFixed(2).padStart(9)} ms   ${note}`);
+  }
+}
+
+async function nodeRun(size: Size): Promise<Medians> {
+  const { texts, bytes, total } = feedsOf(size);
+  const { tasks, before, run } = pipelineTasks(texts, bytes, {
+    'rss-parser': rssParserFeeds,
+    '@rowanmanning/feed-parser': feedParserFeeds,
+  });
+  // the DOM parser that the phones' reader once used, for scale
+  tasks['xmldom parse'] = () =>
+    Object.values(texts).map((text) =>
       new DOMParser({
         locator: false,
         onError: (_level, message) => {
@@ -98,80 +119,127 @@ async function benchSize(n: number) {
         },
       }).parseFromString(text, 'text/xml'),
     );
-
-  const tasks: Record<string, Task> = {
-    'saxes parse': bareParse,
-    'xmldom parse': xmldomParse,
-    fetchHeadlines: () => fetchHeadlines('en', inMemory),
-    ...Object.fromEntries(
-      Object.entries(peers).map(([name, feeds]) => [name, () => fetchHeadlines('en', feeds)]),
-    ),
-  };
-
   // the same texts must give every reader the same headlines before timing means anything
-  const expected = (await fetchHeadlines('en', inMemory)).map(essentials);
-  if (expected.length !== Math.min(50, 2 * n)) {
-    throw new Error(`fetchHeadlines gave ${expected.length} headlines for N = ${n}`);
-  }
-  for (const [name, feeds] of Object.entries(peers)) {
-    const got = (await fetchHeadlines('en', feeds)).map(essentials);
+  const expected = (await run(PIPELINE)).map(essentials);
+  if (expected.length !== 50) throw new Error(`fetchHeadlines gave ${expected.length} headlines`);
+  for (const name of ['from the texts', 'rss-parser', '@rowanmanning/feed-parser']) {
+    const got = (await run(name)).map(essentials);
     const first = got.findIndex((headline, i) => !isDeepStrictEqual(headline, expected[i]));
     if (got.length !== expected.length || first >= 0) {
       throw new Error(
-        `${name} disagrees for N = ${n} at headline ${first}: ` +
+        `${name} disagrees at headline ${first}: ` +
           JSON.stringify({ ours: expected[first], theirs: got[first] }),
       );
     }
   }
+  return measure(tasks, plan(total), before);
+}
 
-  const medians = await measure(tasks, n);
+/** The browser page's script: the bench entry, with the app's settings module left out. */
+async function bundleForChromium(workDir: string): Promise<string> {
+  const outfile = path.join(workDir, 'feeds-bench.js');
+  await build({
+    entryPoints: [path.join(repoRoot, 'scripts/bench/web/entry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    outfile,
+    minify: true,
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    alias: { '@': path.join(repoRoot, 'src') },
+    // the web build's platform files, as Metro picks them
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    plugins: [
+      {
+        name: 'settings',
+        setup(builder) {
+          builder.onResolve({ filter: /\/core\/settings$/ }, () => ({
+            path: path.join(repoRoot, 'scripts/bench/web/settings.ts'),
+          }));
+        },
+      },
+    ],
+    logLevel: 'error',
+  });
+  return readFileSync(outfile, 'utf8');
+}
 
-  const base = medians['saxes parse'];
-  const pipeline = medians.fetchHeadlines;
-  console.log(`\nN = ${n} items per feed, 2 feeds, ${megabytes.toFixed(2)} MB: medians`);
-  for (const [name, time] of Object.entries(medians)) {
-    const note =
-      name === 'fetchHeadlines'
-        ? `${(time / base).toFixed(2)}x the bare parse`
-        : name === 'saxes parse'
-          ? 'baseline: the bare parse, as the reader configures the parser'
-          : name === 'xmldom parse'
-            ? `${(time / base).toFixed(2)}x the baseline (the former reader's parser)`
-            : time >= pipeline
-              ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
-              : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
-    console.log(`  ${name.padEnd(27)} ${time.toFixed(2).padStart(9)} ms   ${note}`);
+async function webRuns(sizes: Size[]): Promise<Medians[]> {
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'va-bench-feeds-'));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--js-flags=--expose-gc'],
+  });
+  try {
+    const script = await bundleForChromium(workDir);
+    const page = await browser.newPage();
+    await page.goto('about:blank');
+    await page.addScriptTag({ content: script });
+    const results: Medians[] = [];
+    for (const size of sizes) {
+      const total = feedsOf(size).total;
+      results.push(
+        await page.evaluate(
+          ([counts, planned]) =>
+            (
+              globalThis as unknown as {
+                feedsBench: (c: typeof counts, p: typeof planned) => Promise<Medians>;
+              }
+            ).feedsBench(counts, planned),
+          [size.counts, plan(total)] as const,
+        ),
+      );
+    }
+    return results;
+  } finally {
+    await browser.close();
+    rmSync(workDir, { recursive: true, force: true });
   }
-  return {
-    n,
-    ratio: pipeline / base,
-    peers: ['rss-parser', '@rowanmanning/feed-parser'].map((name) => ({
-      name,
-      time: medians[name],
-    })),
-    pipeline,
-  };
+}
+
+function goals(title: string, rows: { size: Size; medians: Medians }[]): void {
+  console.log(
+    `\n${title}: fetchHeadlines at most ${GOAL}x the events-only parse, faster than every peer`,
+  );
+  for (const { size, medians } of rows) {
+    const ratio = medians[PIPELINE] / medians[BASELINE];
+    const peers = Object.keys(medians).filter(
+      (name) => ![BASELINE, PIPELINE, 'from the texts'].includes(name) && !name.endsWith('parse'),
+    );
+    const slower = peers.filter((name) => medians[name] <= medians[PIPELINE]);
+    console.log(
+      `  ${size.label.padEnd(52)} ${ratio.toFixed(2)}x (${ratio <= GOAL ? 'met' : 'NOT met'}); ` +
+        (slower.length === 0
+          ? `faster than ${peers.join(', ')}`
+          : `NOT faster than ${slower.join(', ')}`),
+    );
+  }
 }
 
 async function main() {
-  const sizes = process.argv
-    .slice(2)
-    .map(Number)
-    .filter((n) => n > 0);
-  const results = [];
-  for (const n of sizes.length > 0 ? sizes : [50, 500, 5000]) results.push(await benchSize(n));
+  const argumentsGiven = process.argv.slice(2).filter((a) => a === 'max' || Number(a) > 0);
+  const sizes = (argumentsGiven.length > 0 ? argumentsGiven : ['50', '500', 'max']).map(sizeOf);
 
-  console.log('\nGoal: fetchHeadlines faster than every peer at every size');
-  for (const { n, ratio, peers, pipeline } of results) {
-    const slower = peers.filter((peer) => peer.time <= pipeline).map((peer) => peer.name);
-    console.log(
-      `  N = ${String(n).padEnd(5)} ` +
-        (slower.length === 0
-          ? 'met: faster than both peers'
-          : `NOT met: not faster than ${slower.join(', ')}`) +
-        ` (${ratio.toFixed(2)}x the bare parse)`,
+  const nodeRows = [];
+  for (const size of sizes) {
+    const medians = await nodeRun(size);
+    print(
+      `Phones' path (Node), ${size.label}, ${(feedsOf(size).total / 1e6).toFixed(2)} MB`,
+      medians,
     );
+    nodeRows.push({ size, medians });
   }
+  const webRows: { size: Size; medians: Medians }[] = [];
+  if (process.env.VA_BENCH_WEB !== '0') {
+    const results = await webRuns(sizes);
+    sizes.forEach((size, i) => {
+      print(`Web path (Chromium), ${size.label}`, results[i]);
+      webRows.push({ size, medians: results[i] });
+    });
+  }
+  goals("Phones' path", nodeRows);
+  if (webRows.length > 0) goals('Web path', webRows);
 }
 
 main().catch((error: unknown) => {

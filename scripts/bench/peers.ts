@@ -1,12 +1,10 @@
-// Other feed readers, each made to give the headline records that the app's own reader gives,
-// so that the benchmark compares like with like. Each reader is asked only for the fields a
-// headline holds: what a reader computes beyond them unasked is its own cost, but nothing is
-// asked of it that the app does not need.
-import { parseFeed } from '@rowanmanning/feed-parser';
+// The peers of the Node run: those of the browser page, and rss-parser (Node only).
 import { DateTime } from 'luxon';
 import RssParser from 'rss-parser';
 
 import type { FetchFeed, Headline, HeadlineType } from '@/app/headlines/source/headlines';
+
+export { essentials, feedParserFeeds } from './peersWeb';
 
 type Texts = Record<HeadlineType, string>;
 
@@ -32,8 +30,15 @@ export const rssParserFeeds =
       description: item.content,
       content: (item as { 'content:encoded'?: string })['content:encoded'],
       id: item.guid,
-      authors: item.creator ? [{ name: item.creator }] : [],
-      categories: (item.categories ?? []).map((name) => ({ name })),
+      authors: (item as { author?: string }).author
+        ? [{ name: (item as { author?: string }).author! }]
+        : item.creator
+          ? [{ name: item.creator }]
+          : [],
+      // a category with attributes comes as { _: text, $: attributes }
+      categories: ((item.categories ?? []) as (string | { _?: string })[]).map((category) => ({
+        name: typeof category === 'string' ? category : (category._ ?? ''),
+      })),
       published: instant(item.isoDate),
       enclosures: item.enclosure
         ? [
@@ -48,39 +53,3 @@ export const rssParserFeeds =
       itunes: {},
     }));
   };
-
-/** @rowanmanning/feed-parser: fields are computed when read, so only these are read. */
-export const feedParserFeeds =
-  (texts: Texts): FetchFeed =>
-  async (_language, type) =>
-    parseFeed(texts[type]).items.map((item): Headline => ({
-      type,
-      title: item.title ?? undefined,
-      links: item.url ? [{ url: item.url, rel: undefined }] : [],
-      description: item.description ?? undefined,
-      content: item.content ?? undefined,
-      id: item.id ?? undefined,
-      authors: item.authors.map((author) => ({ name: author.name ?? '' })),
-      categories: item.categories.map((category) => ({ name: category.label ?? '' })),
-      published: instant(item.published),
-      enclosures: item.media.map((media) => ({
-        url: media.url ?? undefined,
-        length: media.length === null ? undefined : String(media.length),
-        mimeType: media.mimeType ?? undefined,
-      })),
-      itunes: {},
-    }));
-
-/** What a headline shows and links to: equal for every reader, or the timing means nothing. */
-export const essentials = (headline: Headline) => ({
-  title: headline.title,
-  url: headline.links[0]?.url,
-  description: headline.description,
-  // @rowanmanning/feed-parser hands the article HTML back with its &amp; decoded
-  content: headline.content?.replaceAll('&amp;', '&'),
-  id: headline.id,
-  authors: headline.authors.map((author) => author.name),
-  categories: headline.categories.map((category) => category.name),
-  published: headline.published.toMillis(),
-  picture: headline.enclosures[0]?.url,
-});

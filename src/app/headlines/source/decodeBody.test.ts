@@ -72,6 +72,10 @@ describe('decodeBody', () => {
     expect(decodeBody(bytes, `text/xml; charset=${charset}`)).toBe(expected);
   });
 
+  it('ends a body cut inside a character with U+FFFD', () => {
+    expect(decodeBody(Uint8Array.of(0x61, 0xe2, 0x82), null)).toBe('a\ufffd');
+  });
+
   it('reads a charset it does not know as UTF-8', () => {
     expect(decodeBody(utf8(title), 'text/xml; charset=x-velmaire-7')).toBe(title);
   });

@@ -126,8 +126,43 @@ function fullYear(text: string): number {
   return year;
 }
 
+// what most feeds write, read without the general shape's alternatives
+const CANONICAL =
+  /^[A-Z][a-z]{2}, (\d\d) ([A-Z][a-z]{2}) (\d{4}) (\d\d):(\d\d):(\d\d) ([+-])(\d\d)(\d\d)$/;
+const MONTH_OF: Record<string, number> = Object.fromEntries(
+  MONTHS.map((month, index) => [month[0].toUpperCase() + month.slice(1), index]),
+);
+
+function canonicalMillis(text: string): number | undefined {
+  const match = CANONICAL.exec(text);
+  if (match === null || !WEEKDAYS.has(text.slice(0, 3))) return undefined;
+  const month = MONTH_OF[match[2]];
+  const day = Number(match[1]);
+  const year = Number(match[3]);
+  const hour = Number(match[4]);
+  const minute = Number(match[5]);
+  const second = Number(match[6]);
+  const offsetHours = Number(match[8]);
+  const offsetMinutes = Number(match[9]);
+  if (month === undefined || day < 1 || day > DAYS_IN_MONTH[month] || year < 1000) return undefined;
+  // 29 February outside a leap year
+  if (month === 1 && day === 29 && (year % 4 !== 0 || (year % 100 === 0 && year % 400 !== 0))) {
+    return undefined;
+  }
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
+    return undefined;
+  }
+  const offset = (match[7] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return Date.UTC(year, month, day, hour, minute, second) - offset * 60000;
+}
+
+const WEEKDAYS = new Set(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 /** The instant of a feed's date text, in milliseconds, or undefined when it is none. */
 export function feedDateMillis(text: string): number | undefined {
+  const canonical = canonicalMillis(text);
+  if (canonical !== undefined) return canonical;
   const trimmed = text.trim();
   const rfc = RFC_SHAPE.exec(trimmed);
   if (rfc !== null) {
@@ -144,8 +179,12 @@ export function feedDateMillis(text: string): number | undefined {
   return undefined;
 }
 
+let unreadable: DateTime | undefined;
+
 /** A feed's date, in the device's zone; invalid when the text is no date this reader knows. */
 export function readFeedDate(text: string): DateTime {
   const millis = feedDateMillis(text);
-  return millis === undefined ? DateTime.invalid('unreadable date') : DateTime.fromMillis(millis);
+  if (millis !== undefined) return DateTime.fromMillis(millis);
+  // a date-time never changes: every unreadable date shares one
+  return (unreadable ??= DateTime.invalid('unreadable date'));
 }

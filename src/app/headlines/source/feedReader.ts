@@ -69,8 +69,9 @@ interface ItemState {
   atom: boolean;
   depth: number;
   item: FeedItem;
-  creators: FeedPerson[];
-  subjects: FeedCategory[];
+  /** Made when the first comes: most items have none. */
+  creators?: FeedPerson[];
+  subjects?: FeedCategory[];
   dcDate?: string;
   updated?: string;
   atomPublished?: string;
@@ -149,8 +150,6 @@ class FeedEvents implements XmlEvents {
             atom,
             depth,
             item,
-            creators: [],
-            subjects: [],
             authorDepth: 0,
             authorNamed: false,
           };
@@ -348,13 +347,13 @@ class FeedEvents implements XmlEvents {
         item.authors.push({ name: text });
         break;
       case Field.Creator:
-        record.creators.push({ name: text });
+        (record.creators ??= []).push({ name: text });
         break;
       case Field.Category:
         item.categories.push({ name: text });
         break;
       case Field.Subject:
-        record.subjects.push({ name: text });
+        (record.subjects ??= []).push({ name: text });
         break;
       case Field.PubDate:
         item.published = text;
@@ -384,8 +383,8 @@ class FeedEvents implements XmlEvents {
       item.published = record.updated ? record.updated : record.atomPublished;
       return;
     }
-    if (item.authors.length === 0 && record.creators.length > 0) item.authors = record.creators;
-    if (item.categories.length === 0 && record.subjects.length > 0) {
+    if (item.authors.length === 0 && record.creators) item.authors = record.creators;
+    if (item.categories.length === 0 && record.subjects) {
       item.categories = record.subjects;
     }
     if (!item.published) item.published = record.dcDate;

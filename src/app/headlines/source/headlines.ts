@@ -26,8 +26,11 @@ export type FetchFeed = (language: Language, type: HeadlineType) => Promise<Head
 export const MAX_HEADLINES = 50;
 
 /** RFC 2822 (and what feeds write for it) as RSS dates its items; Atom entries carry ISO 8601. */
+let missingDate: DateTime | undefined;
+
 function readPublished(text: string | undefined): DateTime {
-  if (!text) return DateTime.invalid('missing date');
+  // a date-time never changes: every undated headline shares one
+  if (!text) return (missingDate ??= DateTime.invalid('missing date'));
   const date = readFeedDate(text);
   if (date.isValid) return date;
   const iso = DateTime.fromISO(text);
@@ -46,7 +49,21 @@ export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Head
  * relative links absolute.
  */
 export function readHeadlines(xml: string, type: HeadlineType, address?: string): Headline[] {
-  return readFeed(xml, address).map((item) => fromFeedItemToHeadline(item, type));
+  // the reader's items are new and nobody else's: their fields go straight into the headlines,
+  // each made in one fixed shape (a spread costs several times as much on a long feed)
+  return readFeed(xml, address).map((item): Headline => ({
+    title: item.title,
+    links: item.links,
+    description: item.description,
+    content: item.content,
+    id: item.id,
+    authors: item.authors,
+    categories: item.categories,
+    enclosures: item.enclosures,
+    itunes: item.itunes,
+    type,
+    published: readPublished(item.published),
+  }));
 }
 
 /** Newest first; undated headlines after every dated one. Ties keep their joined order. */

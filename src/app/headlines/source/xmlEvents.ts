@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities/decode';
+import { decodeHTMLStrict } from 'entities';
 import { SaxesParser } from 'saxes';
 
 // The feeds' XML parser, shared by the headline and web-TV readers on every platform: a strict
@@ -96,8 +96,8 @@ export function readXml(text: string, events: XmlEvents): void {
 
   // prefix -> the URIs it is bound to, innermost last
   const bindings = new Map<string, string[]>([['xml', [XML_NAMESPACE]]]);
-  // per open element: the prefixes it declared, or null (most elements)
-  const declaredAt: (string[] | null)[] = [];
+  // the elements that declared prefixes (few), innermost last, with their depths
+  const declaredAt: { depth: number; prefixes: string[] }[] = [];
   let pending: string[] | null = null;
   let depth = 0;
 
@@ -160,7 +160,7 @@ export function readXml(text: string, events: XmlEvents): void {
         if (!bindings.has(prefix)) fail(`unbound namespace prefix: "${prefix}".`);
       }
     }
-    declaredAt.push(declared);
+    if (declared !== null) declaredAt.push({ depth, prefixes: declared });
     const colon = name.indexOf(':');
     let uri: string | null = null;
     if (colon > 0) {
@@ -174,9 +174,9 @@ export function readXml(text: string, events: XmlEvents): void {
   parser.on('closetag', () => {
     events.close(depth);
     depth--;
-    const declared = declaredAt.pop();
-    if (declared) {
-      for (const prefix of declared) {
+    const last = declaredAt.length - 1;
+    if (last >= 0 && declaredAt[last].depth === depth + 1) {
+      for (const prefix of declaredAt.pop()!.prefixes) {
         const stack = bindings.get(prefix)!;
         stack.pop();
         if (stack.length === 0) bindings.delete(prefix);

@@ -1,0 +1,55 @@
+// Other feed readers that run in a browser page as in Node, each made to give the headline records
+// that the app's own reader gives (every field of a headline mapped from the reader's output), so
+// that the benchmark compares like with like. Each reader is asked only for the fields a
+// headline holds: what a reader computes beyond them unasked is its own cost, but nothing is
+// asked of it that the app does not need.
+import { parseFeed } from '@rowanmanning/feed-parser';
+import { DateTime } from 'luxon';
+
+import type { FetchFeed, Headline, HeadlineType } from '@/app/headlines/source/headlines';
+
+type Texts = Record<HeadlineType, string>;
+
+const instant = (date: Date | string | null | undefined): DateTime => {
+  if (!date) return DateTime.invalid('missing date');
+  const parsed = new Date(date);
+  return Number.isNaN(parsed.getTime())
+    ? DateTime.invalid('unreadable date')
+    : DateTime.fromMillis(parsed.getTime());
+};
+
+/** @rowanmanning/feed-parser: fields are computed when read, so only these are read. */
+export const feedParserFeeds =
+  (texts: Texts): FetchFeed =>
+  async (_language, type) =>
+    parseFeed(texts[type]).items.map((item): Headline => ({
+      type,
+      title: item.title ?? undefined,
+      links: item.url ? [{ url: item.url, rel: undefined }] : [],
+      description: item.description ?? undefined,
+      content: item.content ?? undefined,
+      id: item.id ?? undefined,
+      authors: item.authors.map((author) => ({ name: author.name ?? '' })),
+      categories: item.categories.map((category) => ({ name: category.label ?? '' })),
+      published: instant(item.published),
+      enclosures: item.media.map((media) => ({
+        url: media.url ?? undefined,
+        length: media.length === null ? undefined : String(media.length),
+        mimeType: media.mimeType ?? undefined,
+      })),
+      itunes: {},
+    }));
+
+/** What a headline shows and links to: equal for every reader, or the timing means nothing. */
+export const essentials = (headline: Headline) => ({
+  title: headline.title,
+  url: headline.links[0]?.url,
+  description: headline.description,
+  // @rowanmanning/feed-parser hands the article HTML back with its &amp; decoded
+  content: headline.content?.replaceAll('&amp;', '&'),
+  id: headline.id,
+  authors: headline.authors.map((author) => author.name),
+  categories: headline.categories.map((category) => category.name),
+  published: headline.published.toMillis(),
+  picture: headline.enclosures[0]?.url,
+});

@@ -1,0 +1,109 @@
+// The headlines pipeline as the app runs it, from the fetch answers of the two feeds to the
+// sorted, cut list (the body's bytes read and decoded, parsed, mapped, dated, merged), beside an
+// events-only parse of the same texts by the same parser configured the same way. Shared by the
+// Node run (the phones' code) and the Chromium page (the web's): nothing here is platform code.
+import { SaxesParser } from 'saxes';
+
+import { fetchRss } from '@/app/headlines/source/fetchRss';
+import {
+  type FetchFeed,
+  fetchHeadlines,
+  type Headline,
+  HeadlineType,
+  readHeadlines,
+} from '@/app/headlines/source/headlines';
+
+import type { Task } from './measure';
+
+export type Texts = Record<HeadlineType, string>;
+export type Bytes = Record<HeadlineType, Uint8Array<ArrayBuffer>>;
+
+export const typeOfUrl = (url: string): HeadlineType =>
+  url.includes(HeadlineType.PressKit) ? HeadlineType.PressKit : HeadlineType.NewsVelmaire;
+
+const answerOf = (bytes: Uint8Array<ArrayBuffer>) =>
+  new Response(bytes, { headers: { 'content-type': 'application/rss+xml; charset=UTF-8' } });
+
+/**
+ * `fetch` answering each feed's address with an answer holding its bytes: one made ready by
+ * `prepare` (outside the timing: the network hands the app its answer), else a new one.
+ */
+export function answering(bytes: Bytes): { fetch: typeof fetch; prepare: () => void } {
+  let ready: Partial<Record<HeadlineType, Response>> = {};
+  return {
+    prepare: () => {
+      ready = Object.fromEntries(
+        Object.values(HeadlineType).map((type) => [type, answerOf(bytes[type])]),
+      );
+    },
+    fetch: async (input) => {
+      const type = typeOfUrl(String(input));
+      const answer = ready[type] ?? answerOf(bytes[type]);
+      delete ready[type];
+      return answer;
+    },
+  };
+}
+
+/** A peer's per-feed operation, handed the text of the same fetch answer the app reads. */
+export type PeerFeeds = (texts: Texts) => FetchFeed;
+
+export function pipelineTasks(
+  texts: Texts,
+  bytes: Bytes,
+  peers: Record<string, PeerFeeds>,
+): {
+  tasks: Record<string, Task>;
+  before: Record<string, () => void>;
+  run: (name: string) => Promise<Headline[]>;
+} {
+  const both = Object.values(texts);
+  const { fetch: fetchAnswer, prepare } = answering(bytes);
+  // the app's own path, fetch answer first; the global fetch is the stand-in of the network
+  const app = (): Promise<Headline[]> => {
+    globalThis.fetch = fetchAnswer;
+    return fetchHeadlines('en', fetchRss);
+  };
+  const fromText: FetchFeed = async (_language, type) => readHeadlines(texts[type], type);
+  // each peer reads the text of the same answer, as a reader of the feed's address would
+  const peerRuns = Object.fromEntries(
+    Object.entries(peers).map(([name, peer]) => [
+      name,
+      async () => {
+        const read: Partial<Texts> = {};
+        for (const type of Object.values(HeadlineType)) {
+          read[type] = await (await fetchAnswer(`/${type}`)).text();
+        }
+        return fetchHeadlines('en', peer(read as Texts));
+      },
+    ]),
+  );
+  const runs: Record<string, () => Promise<Headline[]>> = {
+    fetchHeadlines: app,
+    'from the texts': () => fetchHeadlines('en', fromText),
+    ...peerRuns,
+  };
+  const noop = () => undefined;
+  const tasks: Record<string, Task> = {
+    // the reader's parser as it configures it, every event delivered, nothing done with them
+    'saxes events': () =>
+      both.map((text) => {
+        const parser = new SaxesParser({ position: true });
+        parser.on('opentag', noop);
+        parser.on('closetag', noop);
+        parser.on('text', noop);
+        parser.on('cdata', noop);
+        parser.on('attribute', noop);
+        parser.on('error', (error) => {
+          throw error;
+        });
+        parser.write(text).close();
+        return parser;
+      }),
+    ...runs,
+  };
+  const before = Object.fromEntries(
+    ['fetchHeadlines', ...Object.keys(peers)].map((name) => [name, prepare]),
+  );
+  return { tasks, before, run: (name) => runs[name]() };
+}

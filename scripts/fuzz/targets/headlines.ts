@@ -1,0 +1,34 @@
+// The headline reader under fuzzing: a feed answer's bytes decoded, read, dated, sorted and cut,
+// as the Headlines tab gets it.
+import { decodeBody } from '@/app/headlines/source/decodeBody';
+import { NO_FEED_MESSAGE } from '@/app/headlines/source/feedReader';
+import { fetchHeadlines, HeadlineType, readHeadlines } from '@/app/headlines/source/headlines';
+
+import type { FuzzTarget } from '../target';
+import { type Body, generateBody, isClearFailure, rssDocument } from './documents';
+
+const address = 'https://www.velmaire.example/en/feed/?post_type=news-velmaire';
+const atom = (items: number) =>
+  `<feed xmlns="http://www.w3.org/2005/Atom" xml:base="/en/">${Array.from(
+    { length: items },
+    (_, i) =>
+      `<entry><title>E${i}</title><link href="n/${i}/"/><updated>2024-01-0${1 + (i % 9)}T08:00:00Z</updated><author><name>N</name></author></entry>`,
+  ).join('')}</feed>`;
+
+export const targets: FuzzTarget<Body>[] = [
+  {
+    name: 'headlines',
+    generate: (rng, i) =>
+      generateBody(rng, i, (r) =>
+        r.chance(0.8) ? rssDocument(r, 1 + r.int(20)) : atom(1 + r.int(20)),
+      ),
+    run: ({ bytes, contentType }) => {
+      const text = decodeBody(bytes, contentType);
+      return fetchHeadlines('en', async (_language, type) =>
+        type === HeadlineType.NewsVelmaire ? readHeadlines(text, type, address) : [],
+      );
+    },
+    isExpected: (error) =>
+      isClearFailure(error, new RegExp(`^(${NO_FEED_MESSAGE}|entity expansion larger than)`)),
+  },
+];
