@@ -44,7 +44,11 @@ describe('the web picture with headers', () => {
     );
     expect(shown()).toBeUndefined();
     await act(async () => undefined);
-    expect(fetchMock()).toHaveBeenCalledWith('https://comms.example/a.jpg', { headers: HEADERS });
+    // a collaborators' picture: not kept in the browser's cache
+    expect(fetchMock()).toHaveBeenCalledWith('https://comms.example/a.jpg', {
+      headers: HEADERS,
+      cache: 'no-store',
+    });
     expect(shown()).toBe('blob:picture-1');
 
     view.rerender(

@@ -14,7 +14,8 @@ function pictureBlob(uri: string, headers: Record<string, string>): Promise<Blob
   const key = `${uri}\n${JSON.stringify(headers)}`;
   const kept = fetched.get(key);
   if (kept) return kept;
-  const loading = fetch(uri, { headers }).then((response) => {
+  // Pictures fetched with headers are the collaborators': the browser keeps no copy of them.
+  const loading = fetch(uri, { headers, cache: 'no-store' }).then((response) => {
     if (!response.ok) throw new Error(`picture answered ${response.status}`);
     return response.blob();
   });
