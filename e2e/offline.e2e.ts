@@ -1,4 +1,9 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
+
+import { SERVICE_WORKER_FILE, writeServiceWorker } from '../scripts/serviceWorker';
 
 import { gotoApp, localStorageItem, resetDemo } from './support';
 
@@ -78,5 +83,54 @@ test('with the browser offline, a reload still opens the app, on its kept headli
     await expect(page.getByTestId('settings-help')).toBeVisible({ timeout: 30_000 });
   } finally {
     await context.setOffline(false);
+  }
+});
+
+/** Whether the page the service worker keeps for a reload with no network carries `marker`. */
+const keptPageHas = (page: Page, marker: string) =>
+  page.evaluate(async (text) => {
+    for (const name of await caches.keys()) {
+      // revisioned entries are kept under a query of their own
+      const kept = await (await caches.open(name)).match('/index.html', { ignoreSearch: true });
+      if (kept) return (await kept.text()).includes(text);
+    }
+    return false;
+  }, marker);
+
+test('a new build replaces the kept app: at once online, and for the next reload offline', async ({
+  page,
+  context,
+}) => {
+  const distDir = process.env.E2E_DIST_DIR;
+  test.skip(!distDir, 'needs the build folder (npm run test:e2e gives it)');
+  const index = path.join(distDir!, 'index.html');
+  const worker = path.join(distDir!, SERVICE_WORKER_FILE);
+  const before = { index: readFileSync(index, 'utf8'), worker: readFileSync(worker, 'utf8') };
+  const release = page.locator('meta[name="va-release"]');
+
+  await openAndKeep(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  try {
+    // the next release: another page, listed by another worker
+    writeFileSync(
+      index,
+      before.index.replace('<head>', '<head><meta name="va-release" content="2">'),
+    );
+    await writeServiceWorker(distDir!);
+
+    await reloadApp(page);
+    await expect(release).toHaveCount(1);
+    await expect.poll(() => keptPageHas(page, 'va-release'), { timeout: 20_000 }).toBe(true);
+
+    await context.setOffline(true);
+    await reloadApp(page);
+    await expect(release).toHaveCount(1);
+    await expect(highlighted(page)).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+    writeFileSync(index, before.index);
+    writeFileSync(worker, before.worker);
   }
 });

@@ -57,7 +57,12 @@ async function main(): Promise<number> {
       {
         cwd: repoRoot,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: origin,
+          E2E_DIST_DIR: distDir,
+          CHROMIUM_PATH: chromium,
+        },
       },
     );
     return run.status ?? 1;

@@ -80,6 +80,13 @@ describe('the access code', () => {
     }
   });
 
+  test("the browser may keep a public picture, never a collaborators' file", async () => {
+    const [news] = await records<NewsRecord>('news');
+    const internal = await get(requestPath(news.images![0].file), TEST_CODE);
+    expect(internal.headers['cache-control']).toBe('no-store');
+    expect((await get('/media/site/runway-dawn.jpg')).headers['cache-control']).toBe('no-cache');
+  });
+
   test('the public website pictures are not reachable through the protected path', async () => {
     const response = await get('/va-ms-communications/v1/files/site/runway-dawn.jpg', TEST_CODE);
     expect(response.statusCode).toBe(404);

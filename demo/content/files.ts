@@ -35,8 +35,17 @@ export function parseRange(
   return { start, end };
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: MediaFile): FastifyReply {
-  reply.header('cache-control', 'no-cache').header('accept-ranges', 'bytes');
+/**
+ * Sends `file`, or the part its range asks for. A protected file (the collaborators') is never
+ * to be kept by the browser; a public one may be, and is checked again before each use.
+ */
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: MediaFile,
+  keep: 'no-cache' | 'no-store' = 'no-cache',
+): FastifyReply {
+  reply.header('cache-control', keep).header('accept-ranges', 'bytes');
   const range = parseRange(request.headers.range, file.size);
   if (range === 'unsatisfiable') {
     return reply
@@ -92,7 +101,7 @@ export function registerFileRoutes(
       const relative = mediaPath(request);
       const file = relative && isProtected(relative) ? fixtures.media.get(relative) : undefined;
       if (!file) return reply.code(404).send({ error: 'no such file' });
-      return sendFile(request, reply, file);
+      return sendFile(request, reply, file, 'no-store');
     },
   );
 }

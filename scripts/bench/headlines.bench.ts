@@ -20,7 +20,7 @@ import { chromium } from '@playwright/test';
 import { DOMParser } from '@xmldom/xmldom';
 import { build } from 'esbuild';
 
-import { MAX_FEED_BYTES } from '@/app/headlines/source/fetchRss';
+import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { HeadlineType } from '@/app/headlines/source/headlines';
 
 import { repoRoot } from '../processes';

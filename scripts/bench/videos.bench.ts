@@ -11,7 +11,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { SaxesParser } from 'saxes';
 
-import { MAX_FEED_BYTES } from '@/app/headlines/source/fetchRss';
+import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { fromItemToVideo, readVideos, type VideoRecord } from '@/app/media/source/videos';
 
 import { measure } from './measure';

@@ -44,9 +44,10 @@ describe('the web picture with headers', () => {
     );
     expect(shown()).toBeUndefined();
     await act(async () => undefined);
+    // a collaborators' picture: not kept in the browser's cache
     expect(fetchMock()).toHaveBeenCalledWith(
       'https://comms.example/a.jpg',
-      expect.objectContaining({ headers: HEADERS }),
+      expect.objectContaining({ headers: HEADERS, cache: 'no-store' }),
     );
     expect(shown()).toBe('blob:picture-1');
 

@@ -16,10 +16,13 @@ function pictureBlob(uri: string, headers: Record<string, string>): Promise<Blob
   const key = `${uri}\n${JSON.stringify(headers)}`;
   const kept = fetched.get(key);
   if (kept) return kept;
-  const loading = fetchLimited(uri, { headers }).then(({ status, contentType, bytes }) => {
-    if (status < 200 || status > 299) throw new Error(`picture answered ${status}`);
-    return new Blob([bytes as BlobPart], contentType ? { type: contentType } : undefined);
-  });
+  // Pictures fetched with headers are the collaborators': the browser keeps no copy of them.
+  const loading = fetchLimited(uri, { headers, cache: 'no-store' }).then(
+    ({ status, contentType, bytes }) => {
+      if (status < 200 || status > 299) throw new Error(`picture answered ${status}`);
+      return new Blob([bytes as BlobPart], contentType ? { type: contentType } : undefined);
+    },
+  );
   // a failure is not kept: the next display tries again
   loading.catch(() => fetched.delete(key));
   fetched.set(key, loading);

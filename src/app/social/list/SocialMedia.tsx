@@ -64,7 +64,9 @@ export function SocialMedia({ network }: { network: NetworkValue }) {
     storeKey: network,
     fetch: () => fetchSocialMedia(network),
     codec: postCodec,
-    config: { keepPreviousData: true, fallbackData: NO_POSTS },
+    // Out of focus the key is null: the list then shows the last list fetched or kept, which the
+    // kept entry always holds.
+    config: { fallbackData: NO_POSTS },
   });
   const { data, failed, isLoading, mutate } = social;
 
