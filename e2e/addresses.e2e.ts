@@ -63,3 +63,75 @@ test('an article address of another site opens the headlines, not that site', as
   await expect(page.getByTestId('headline-highlighted')).toBeVisible();
   await expect(page.getByTestId('headline-detail-frame')).toHaveCount(0);
 });
+
+const DEMO_CODE = process.env.DEMO_ACCESS_CODE || 'VA-DEMO-4821';
+
+test('“Read also” inside an article changes the address and the title, which a reload keeps', async ({
+  page,
+}) => {
+  await gotoApp(page);
+  await page.getByTestId('headline-highlighted').getByTestId('headline-link').click();
+  const frame = page.getByTestId('headline-detail-frame');
+  const article = frame.contentFrame();
+  const first = (await article.locator('h1').textContent()) ?? '';
+  await expect(page).toHaveTitle(`${first} – Velmaire Aviation`);
+
+  const readAlso = article.locator('aside a').first();
+  const next = (await readAlso.getAttribute('href')) ?? '';
+  const nextTitle = (await readAlso.textContent()) ?? '';
+  await readAlso.click();
+  await expect(article.locator('h1')).toHaveText(nextTitle);
+  await expect(page).toHaveURL(`/article?url=${encodeURIComponent(next)}`);
+  await expect(page).toHaveTitle(`${nextTitle} – Velmaire Aviation`);
+
+  await reloadApp(page);
+  await expect(frame.contentFrame().locator('h1')).toHaveText(nextTitle);
+});
+
+test('a news item and a document keep their addresses and titles through a reload', async ({
+  page,
+}) => {
+  await storeConfigBeforeLoad(page, { privacy: 'exempt', notifications: {}, code: DEMO_CODE });
+  await gotoApp(page);
+  await page.getByTestId('tab-Collaborators').click();
+  const card = page.getByTestId('news-card-highlighted');
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.getByTestId('news-card-link').click();
+  await expect(page).toHaveURL(/\/collaborators\/news\/\d+$/);
+  await expect(page).toHaveTitle(`${title} – Velmaire Aviation`);
+  await reloadApp(page);
+  await expect(page.getByTestId('news-detail').getByRole('heading')).toHaveText(title);
+  await expect(page).toHaveTitle(`${title} – Velmaire Aviation`);
+
+  await page.goto('/collaborators/hr-info');
+  await expect(page.getByTestId('splashscreen')).toHaveCount(0, { timeout: 30_000 });
+  const name = "Congés d'été : rappel des règles";
+  await page.getByRole('button', { name: /^Congés d'été/ }).click();
+  await expect(page).toHaveURL(/\/collaborators\/documents\/hr-info\/[\w-]+$/);
+  await reloadApp(page);
+  await expect(page.getByTestId('document-detail').getByRole('heading')).toHaveText(name);
+  await expect(page).toHaveTitle(`${name} – Velmaire Aviation`);
+});
+
+test('an address of the area opened signed out shows its screen once signed in', async ({
+  page,
+}) => {
+  await storeConfigBeforeLoad(page, { privacy: 'exempt', notifications: {} });
+  await page.goto('/collaborators/press-review');
+  await expect(page.getByTestId('splashscreen')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-code').fill(DEMO_CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('top-tab-PressReview')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/collaborators\/press-review$/);
+
+  // a news item asked for while signed out
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/collaborators/news/1205');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('login-code').fill(DEMO_CODE);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('news-detail').getByRole('heading')).toHaveText(
+    'Open day: 9,000 visitors at Saint-Aubin-sur-Lys',
+  );
+});

@@ -79,6 +79,47 @@ test.describe('top tabs on a 390 px phone', () => {
     }
   });
 
+  test('a press-review message opens its list with its title selected and whole', async ({
+    page,
+    request,
+  }) => {
+    await storeConfigBeforeLoad(page, {
+      privacy: 'exempt',
+      notifications: { pressReview: true },
+      code: ACCESS_CODE,
+    });
+    await gotoApp(page);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vaPushToken')))
+      .not.toBeNull();
+    const token = await page.evaluate(() => localStorage.getItem('vaPushToken'));
+    await expect
+      .poll(async () => {
+        const topics = (await (await request.get('/__demo/push/subscriptions')).json()) as Record<
+          string,
+          string[]
+        >;
+        return topics.pressReview ?? [];
+      })
+      .toContain(token);
+    const data = { type: 'revue', title_en: 'Press review', body_en: 'Today' };
+    await expect
+      .poll(async () => {
+        const sent = await request.post('/__demo/push', { data: { topic: 'pressReview', data } });
+        return ((await sent.json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Press review' })
+      .getByTestId('notification-banner-open')
+      .click();
+    await expect(page.getByTestId('top-tab-PressReview')).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await visibleTabs(page)).find((tab) => tab.selected))
+      .toEqual({ name: 'PRESS REVIEW', selected: true, whole: true });
+  });
+
   test('on a narrower phone a strip that cannot fit scrolls to the selected title', async ({
     page,
   }) => {

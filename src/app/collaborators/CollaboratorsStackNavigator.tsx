@@ -46,8 +46,14 @@ export function CollaboratorsStackNavigator({
 
   // An address of the area opened while signed out (a bookmark of the press reviews, a shared
   // news item) shows the sign-in screen; once the employee signs in, it opens what it asked for.
+  // (the state that the address asked for stands in the tabs' own record of this tab)
   const target = useRef(
-    signedIn ? undefined : signInTarget((route as { state?: PartialState } | undefined)?.state),
+    signedIn
+      ? undefined
+      : signInTarget(
+          navigation?.getState().routes.find((entry) => entry.key === route?.key)?.state as
+            PartialState | undefined,
+        ),
   );
   useEffect(() => {
     if (!signedIn || !target.current || !navigation) return;
