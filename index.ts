@@ -5,6 +5,7 @@ import { HeadlessCheck } from './src/app/App';
 import { configureAnalytics } from './src/app/core/analyticsConfig';
 import { APP_NAME } from './src/app/core/appName';
 import { initI18n } from './src/app/core/i18n/i18n';
+import { preloadFirstHeadlines } from './src/app/headlines/firstLoad';
 import { installLocaleSupport } from './src/app/core/i18n/localeSupport';
 import { registerBackgroundHandlers } from './src/app/notifications/backgroundHandlers';
 
@@ -12,6 +13,8 @@ import { registerBackgroundHandlers } from './src/app/notifications/backgroundHa
 configureAnalytics();
 installLocaleSupport();
 initI18n();
+// In a browser opened at the headlines, their feeds are fetched while the app is being built.
+preloadFirstHeadlines();
 // Push messages, then notification events, received with no screen shown.
 registerBackgroundHandlers();
 

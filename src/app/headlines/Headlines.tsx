@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type ListRenderItem,
@@ -74,6 +74,11 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
     headlinesKey(language),
     () => loadHeadlines(language, setAppStatus),
   );
+  // A first load started ahead of the list (firstLoad.web) ends outside loadHeadlines.
+  const loadEnded = data !== undefined || error !== undefined;
+  useEffect(() => {
+    if (loadEnded) setAppStatus('loaded');
+  }, [loadEnded, setAppStatus]);
 
   const openHeadline = useCallback(
     (item: HeadlineRecord) => {
