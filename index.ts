@@ -5,6 +5,7 @@ import { HeadlessCheck } from './src/app/App';
 import { configureAnalytics } from './src/app/core/analyticsConfig';
 import { APP_NAME } from './src/app/core/appName';
 import { initI18n } from './src/app/core/i18n/i18n';
+import { preloadFirstHeadlines } from './src/app/headlines/firstLoad';
 import { installLocaleSupport } from './src/app/core/i18n/localeSupport';
 import { registerBackgroundHandlers } from './src/app/notifications/backgroundHandlers';
 import { offlineShell } from './src/app/platform/offlineShell';
@@ -13,6 +14,8 @@ import { offlineShell } from './src/app/platform/offlineShell';
 configureAnalytics();
 installLocaleSupport();
 initI18n();
+// In a browser opened at the headlines, their feeds are fetched while the app is being built.
+preloadFirstHeadlines();
 // Push messages, then notification events, received with no screen shown.
 registerBackgroundHandlers();
 // On web, the app's files are kept for a start with no network (once the page has loaded).

@@ -79,12 +79,13 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
     fetch: () => loadHeadlines(language, setAppStatus),
     codec: headlineCodec,
   });
-  const { data, failed, isLoading, mutate } = headlines;
-  const hasHeadlines = (data?.length ?? 0) > 0;
-  // Headlines kept from an earlier run are something to show: the splash screen may go.
+  const { data, error, failed, isLoading, mutate } = headlines;
+  // Headlines kept from an earlier run are something to show, and a first load started ahead of
+  // the list (firstLoad.web) ends outside loadHeadlines: either way the splash screen may go.
+  const loadEnded = data !== undefined || error !== undefined;
   useEffect(() => {
-    if (hasHeadlines) setAppStatus('loaded');
-  }, [hasHeadlines, setAppStatus]);
+    if (loadEnded) setAppStatus('loaded');
+  }, [loadEnded, setAppStatus]);
 
   const openHeadline = useCallback(
     (item: HeadlineRecord) => {

@@ -1,0 +1,56 @@
+/**
+ * @jest-environment jsdom
+ */
+import { preload } from 'swr';
+
+import { LANGUAGE_ITEM_KEY } from '@/app/core/config/appConfig';
+
+import { preloadFirstHeadlines } from './firstLoad.web';
+import { fetchHeadlines } from './source';
+
+// the device speaks English
+jest.mock('@/app/core/i18n/i18n', () => ({
+  currentLanguage: () => 'en',
+  isLanguage: (value: unknown) => value === 'en' || value === 'fr',
+}));
+jest.mock('swr', () => ({ preload: jest.fn((_key: string, load: () => unknown) => load()) }));
+jest.mock('./source', () => ({
+  fetchHeadlines: jest.fn(async () => []),
+  fetchRss: jest.fn(),
+  headlinesKey: (language: string) => `/${language}/headlines`,
+}));
+
+const openedAt = (path: string) => window.history.replaceState(null, '', path);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  window.localStorage.clear();
+});
+
+describe('the first headlines load started ahead', () => {
+  it.each([
+    ['the saved language', 'fr', '/fr/headlines'],
+    ['the device language when none is saved', '', '/en/headlines'],
+    ['the device language when the saved one is unusable', 'de', '/en/headlines'],
+  ])('at the root, loads the headlines in %s, under the list’s key', (_case, saved, key) => {
+    openedAt('/');
+    window.localStorage.setItem(LANGUAGE_ITEM_KEY, saved);
+    preloadFirstHeadlines();
+    expect(preload).toHaveBeenCalledWith(key, expect.any(Function));
+    expect(fetchHeadlines).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing when the page opens at another screen', () => {
+    openedAt('/settings');
+    preloadFirstHeadlines();
+    expect(preload).not.toHaveBeenCalled();
+  });
+
+  it('leaves a failed load to the list, with no unhandled rejection', async () => {
+    openedAt('/');
+    jest.mocked(fetchHeadlines).mockRejectedValueOnce(new Error('offline'));
+    preloadFirstHeadlines();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetchHeadlines).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { preload } from 'swr';
+
+import { LANGUAGE_ITEM_KEY } from '@/app/core/config/appConfig';
+import { currentLanguage, isLanguage, type Language } from '@/app/core/i18n/i18n';
+
+import { writeStoredList } from '@/app/core/cache/storedLists';
+
+import { fetchHeadlines, fetchRss, headlinesKey } from './source';
+import { headlineCodec } from './storedHeadlines';
+
+/** The address of the headlines list: the page opened at the site's root. */
+const HEADLINES_PATH = '/';
+
+/**
+ * The language the app is about to show: the one saved in the settings (kept apart in the
+ * page's storage for that purpose), else the device's.
+ */
+function languageOfThisStart(): Language {
+  try {
+    const saved = window.localStorage.getItem(LANGUAGE_ITEM_KEY);
+    if (isLanguage(saved)) return saved;
+  } catch {
+    // storage refused: the device's language
+  }
+  return currentLanguage();
+}
+
+/**
+ * Opened at the headlines' address, starts their first load as the process starts rather than
+ * once the whole app has been drawn: on a slow device the feeds then download while the screens
+ * are being built. The list's own load of the same key takes this one over (the cache's
+ * preload), so the feeds are fetched once. Called after the language is known.
+ */
+export function preloadFirstHeadlines(): void {
+  if (typeof window === 'undefined' || window.location.pathname !== HEADLINES_PATH) return;
+  const language = languageOfThisStart();
+  const key = headlinesKey(language);
+  const load = preload(key, async () => {
+    const items = await fetchHeadlines(language, fetchRss);
+    // kept on the device as the list's own loads are, for a start with no network
+    void writeStoredList(headlineCodec, key, { savedAt: Date.now(), items });
+    return items;
+  });
+  // a failure is the list's to show, once it takes the load over
+  Promise.resolve(load).catch(() => undefined);
+}
