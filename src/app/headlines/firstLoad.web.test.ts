@@ -3,6 +3,7 @@
  */
 import { preload } from 'swr';
 
+import { writeStoredList } from '@/app/core/cache/storedLists';
 import { LANGUAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 
 import { preloadFirstHeadlines } from './firstLoad.web';
@@ -19,6 +20,11 @@ jest.mock('./source', () => ({
   fetchRss: jest.fn(),
   headlinesKey: (language: string) => `/${language}/headlines`,
 }));
+
+jest.mock('@/app/core/cache/storedLists', () => ({
+  writeStoredList: jest.fn(async () => undefined),
+}));
+jest.mock('./storedHeadlines', () => ({ headlineCodec: { name: 'headlines' } }));
 
 const openedAt = (path: string) => window.history.replaceState(null, '', path);
 
@@ -46,11 +52,22 @@ describe('the first headlines load started ahead', () => {
     expect(preload).not.toHaveBeenCalled();
   });
 
+  it('keeps the loaded headlines on the device, as the list’s own loads do', async () => {
+    openedAt('/');
+    preloadFirstHeadlines();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writeStoredList).toHaveBeenCalledWith({ name: 'headlines' }, '/en/headlines', {
+      savedAt: expect.any(Number),
+      items: [],
+    });
+  });
+
   it('leaves a failed load to the list, with no unhandled rejection', async () => {
     openedAt('/');
     jest.mocked(fetchHeadlines).mockRejectedValueOnce(new Error('offline'));
     preloadFirstHeadlines();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetchHeadlines).toHaveBeenCalledTimes(1);
+    expect(writeStoredList).not.toHaveBeenCalled();
   });
 });
