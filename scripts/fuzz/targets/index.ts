@@ -2,7 +2,16 @@
 import type { FuzzTarget } from '../target';
 import { targets as api } from './api';
 import { targets as config } from './config';
+import { targets as headlines } from './headlines';
 import { targets as push } from './push';
 import { targets as social } from './social';
+import { targets as videos } from './videos';
 
-export const targets: FuzzTarget[] = [...social, ...api, ...push, ...config];
+export const targets: FuzzTarget[] = [
+  ...headlines,
+  ...videos,
+  ...social,
+  ...api,
+  ...push,
+  ...config,
+];

@@ -82,7 +82,8 @@ function readerOf(name: string, generate: (rng: Rng) => unknown): FuzzTarget {
   };
 }
 
-// The post text of the cards: cut into word, separator, word, separator...
+// The post text of the cards: cut into word, separator, word, separator... (a separator holds
+// what follows a hashtag or mention in its word, then the one white-space character after it)
 const TEXT_PIECES = [
   '#tag',
   '@name',
@@ -127,8 +128,9 @@ export const targets: FuzzTarget[] = [
       for (let i = 0; i < segments.length; i += 2) {
         if (segments[i].value === '' || /\s/.test(segments[i].value))
           throw new Broken('a word with white space');
-        if (segments[i + 1].value.length > 1)
-          throw new Broken('a separator longer than one character');
+        // the rest of a cut hashtag or mention, then at most one white-space character
+        if (/\s/.test(segments[i + 1].value.slice(0, -1)))
+          throw new Broken('a separator with white space before its end');
       }
     },
     isExpected: () => false,
