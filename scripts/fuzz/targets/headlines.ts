@@ -1,6 +1,6 @@
 // The headline reader under fuzzing: a feed answer's bytes decoded, read, dated, sorted and cut,
 // as the Headlines tab gets it.
-import { decodeBody } from '@/app/headlines/source/decodeBody';
+import { decodeBody } from '@/app/core/feeds/decodeBody';
 import { NO_FEED_MESSAGE } from '@/app/headlines/source/feedReader';
 import { fetchHeadlines, HeadlineType, readHeadlines } from '@/app/headlines/source/headlines';
 

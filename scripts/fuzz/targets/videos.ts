@@ -2,7 +2,7 @@
 // the reader takes the web TV's host from the build settings: outside an app, their stand-in
 import '../../bench/settingsStandIn';
 
-import { decodeBody } from '@/app/headlines/source/decodeBody';
+import { decodeBody } from '@/app/core/feeds/decodeBody';
 import { readVideos } from '@/app/media/source/videos';
 
 import type { FuzzTarget } from '../target';

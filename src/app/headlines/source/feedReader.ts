@@ -2,8 +2,8 @@
 // nothing of the document is kept but the fields of the items. The website's feeds are large
 // (full article HTML in every item), and a phone feels every copy of them.
 
-import { resolveAddress } from './resolveAddress';
-import { type Attributes, readXml, type XmlEvents } from './xmlEvents';
+import { resolveAddress } from '@/app/core/feeds/resolveAddress';
+import { type Attributes, readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
 
 export interface FeedLink {
   url: string;

@@ -2,7 +2,7 @@ import type { Language } from '@/app/core/i18n/i18n';
 import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { websiteUrl } from '@/app/core/settings';
 
-import { decodeBody } from './decodeBody';
+import { decodeBody } from '@/app/core/feeds/decodeBody';
 import { type Headline, type HeadlineType, readHeadlines } from './headlines';
 
 /** Reads the body at a URL as text, in the charset it is written in (`decodeBody`). */

@@ -2,7 +2,7 @@ import { DateTime, Settings } from 'luxon';
 
 import { settings } from '@/app/core/settings';
 
-import { MAX_XML_DEPTH } from '@/app/headlines/source/xmlEvents';
+import { MAX_XML_DEPTH } from '@/app/core/feeds/xmlEvents';
 
 import { fetchVideos, fromItemToVideo, readVideos, videosUrl } from './videos';
 

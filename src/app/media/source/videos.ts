@@ -4,9 +4,9 @@ import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
 import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
-import { decodeBody } from '@/app/headlines/source/decodeBody';
-import { resolveAddress } from '@/app/headlines/source/resolveAddress';
-import { type Attributes, readXml, type XmlEvents } from '@/app/headlines/source/xmlEvents';
+import { decodeBody } from '@/app/core/feeds/decodeBody';
+import { resolveAddress } from '@/app/core/feeds/resolveAddress';
+import { type Attributes, readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
 
 /** A video of the web TV: the feed item's own fields, and the three the app reads. */
 export interface VideoRecord {
