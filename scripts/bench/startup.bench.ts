@@ -238,6 +238,13 @@ async function run(
   };
   row('first contentful paint', (load) => load.fcp, ms, 1);
   const ratio = row('first screen (app: headline card)', (load) => load.ready, ms, 1);
+  // Loads of the app and of the bare app alternate: the ratio of each pair is the one least
+  // moved by other work on the machine.
+  const pairs = app.map((load, i) => load.ready / bare[i].ready);
+  console.log(
+    `  ${"  each pair's ratio, median".padEnd(34)} ${''.padStart(21)} ${`${median(pairs).toFixed(2)}x`.padStart(7)}` +
+      `   ${pairs.map((r) => r.toFixed(2)).join(' ')}`,
+  );
   row('fetched before it', (load) => load.bytesBefore, kB, 1024);
   row('JS heap after load', (load) => load.heap, MB, 1024 * 1024);
   console.log(
