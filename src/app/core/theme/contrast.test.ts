@@ -30,6 +30,9 @@ const TEXT_PAIRS: Pair[] = [
   ['link', 'card'],
   ['error', 'background'],
   ['error', 'card'],
+  ['socialLink', 'background'],
+  ['socialLink', 'card'],
+  ['topTabInactive', 'background'],
   ['tabBarActiveTintColor', 'bottomTabBarColor'],
 ];
 

@@ -15,6 +15,8 @@ export interface ThemeColors {
   socialLink: string;
   /** Links inside a text (a news body): readable on `background` and on `card`. */
   link: string;
+  /** The titles of a top tab bar out of focus: readable on the header at the smallest size. */
+  topTabInactive: string;
 }
 
 export type FontStyleName = 'light' | 'regular' | 'bold' | 'bolder';
@@ -80,6 +82,7 @@ const light: Theme = {
     error: '#C40000',
     socialLink: '#324B6B',
     link: '#245DC1',
+    topTabInactive: '#5A6778',
   },
   fonts,
   spacing,
@@ -103,6 +106,7 @@ const dark: Theme = {
     // the dark primary is the text's own near-white: a light blue, 7.5:1 on the background
     socialLink: '#7FB2FF',
     link: '#7AA7FF',
+    topTabInactive: '#9AA6B8',
   },
   fonts,
   spacing,

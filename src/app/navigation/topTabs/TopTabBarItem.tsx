@@ -69,7 +69,7 @@ export function TopTabBarItem({
   onLongPress,
   testID,
 }: TopTabBarItemProps) {
-  const { primary } = useTheme().colors;
+  const { primary, topTabInactive } = useTheme().colors;
   const level = useSharedValue(isFocused ? 1 : 0);
   const scale = useLabelScale();
   const styles = useMemo(
@@ -82,7 +82,7 @@ export function TopTabBarItem({
   }, [isFocused, level]);
 
   const animatedLabel = useAnimatedStyle(() => ({
-    color: focusLabelColor(level.value, primary),
+    color: focusLabelColor(level.value, primary, topTabInactive),
     fontWeight: focusLabelWeight(level.value),
   }));
   const animatedIndicator = useAnimatedStyle(() => ({ opacity: level.value }));

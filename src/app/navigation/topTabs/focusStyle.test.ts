@@ -3,15 +3,15 @@ import { themeVariants } from '@/app/core/theme';
 import { focusLabelColor, focusLabelWeight } from './focusStyle';
 
 describe('top tab label at a focus level', () => {
-  const { primary } = themeVariants.light.colors; // #324B6B = rgb(50, 75, 107)
+  // #324B6B = rgb(50, 75, 107), out of focus #5A6778 = rgb(90, 103, 120)
+  const { primary, topTabInactive } = themeVariants.light.colors;
 
   it.each([
-    // level, colour (from #738194 = rgb(115, 129, 148)), weight
-    [0, 'rgb(115, 129, 148)', '400'],
-    [0.5, 'rgb(83, 102, 128)', '700'],
+    [0, 'rgb(90, 103, 120)', '400'],
+    [0.5, 'rgb(70, 89, 114)', '700'],
     [1, 'rgb(50, 75, 107)', '900'],
   ])('level %d: %s, weight %s', (level, color, weight) => {
-    expect(focusLabelColor(level, primary)).toBe(color);
+    expect(focusLabelColor(level, primary, topTabInactive)).toBe(color);
     expect(focusLabelWeight(level)).toBe(weight);
   });
 
@@ -25,6 +25,7 @@ describe('top tab label at a focus level', () => {
   });
 
   it('blends towards the dark theme primary as well', () => {
-    expect(focusLabelColor(1, themeVariants.dark.colors.primary)).toBe('rgb(241, 242, 243)');
+    const { primary: dark, topTabInactive: darkInactive } = themeVariants.dark.colors;
+    expect(focusLabelColor(1, dark, darkInactive)).toBe('rgb(241, 242, 243)');
   });
 });

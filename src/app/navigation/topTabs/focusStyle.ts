@@ -1,12 +1,12 @@
 import { blendRgb, mapClamped, roundFontWeight } from '@/app/components/interpolation';
 
-/** Label colour of a tab item out of focus. */
-export const UNFOCUSED_LABEL_COLOR = '#738194';
-
-/** Label colour at focus level `level` (0 out of focus, 1 focused). */
-export function focusLabelColor(level: number, primary: string): string {
+/**
+ * Label colour at focus level `level` (0 out of focus, 1 focused), from the theme's colour of a
+ * title out of focus to its primary.
+ */
+export function focusLabelColor(level: number, primary: string, unfocused: string): string {
   'worklet';
-  return blendRgb(UNFOCUSED_LABEL_COLOR, primary, level);
+  return blendRgb(unfocused, primary, level);
 }
 
 /** Label weight at focus level `level`: 400 out of focus to 900 focused, in hundreds. */
