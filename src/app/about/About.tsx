@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated } from '@/app/platform/animation';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { font, readableColumn, type Theme, useAppStyles } from '@/app/core/theme';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from '@/app/platform/animation';
 
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
+import {
+  Animated,
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+  scheduleOnRN,
+} from '@/app/platform/animation';
 
 import { hex2rgba, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
@@ -87,12 +88,14 @@ export function Collapsible({
     });
     if (drive.animateTo !== undefined) {
       setAnimating(true);
-      openHeight.value = withTiming(drive.animateTo, undefined, () => {
-        scheduleOnRN(setAnimating, false);
-      });
+      openHeight.set(
+        withTiming(drive.animateTo, undefined, () => {
+          scheduleOnRN(setAnimating, false);
+        }),
+      );
     }
     if (drive.jumpTo !== undefined) {
-      openHeight.value = drive.jumpTo;
+      openHeight.set(drive.jumpTo);
     }
     // `animating` is read as it was at this drawing; its own changes drive nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps

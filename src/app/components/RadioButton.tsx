@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
+import {
+  Animated,
   useAnimatedStyle,
   useSharedValue,
   type WithSpringConfig,
   withSpring,
-} from 'react-native-reanimated';
+} from '@/app/platform/animation';
 
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
@@ -58,7 +59,7 @@ export function RadioButton({
 
   useEffect(() => {
     // At the first drawing the value is already there, so the spring does not move.
-    scale.value = withSpring(selected ? 1 : 0, DOT_SPRING);
+    scale.set(withSpring(selected ? 1 : 0, DOT_SPRING));
   }, [selected, scale]);
 
   const dotStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));

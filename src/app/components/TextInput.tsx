@@ -5,12 +5,13 @@ import {
   type TextInputProps as PlatformTextInputProps,
   StyleSheet,
 } from 'react-native';
-import Animated, {
+import {
+  Animated,
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/app/platform/animation';
 
 import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
@@ -70,7 +71,7 @@ export function TextInput({
       firstDrawing.current = false;
       return;
     }
-    progress.value = withTiming(raised ? 1 : 0);
+    progress.set(withTiming(raised ? 1 : 0));
   }, [raised, progress]);
 
   const { text, primary, error } = theme.colors;

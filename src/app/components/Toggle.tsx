@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, {
+import {
+  Animated,
   interpolate,
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '@/app/platform/animation';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
@@ -50,7 +51,7 @@ export function Toggle({ enabled, onPress, accessibilityLabel, testID }: ToggleP
       firstDrawing.current = false;
       return;
     }
-    progress.value = withTiming(enabled ? 1 : 0, { duration: DURATION });
+    progress.set(withTiming(enabled ? 1 : 0, { duration: DURATION }));
   }, [enabled, progress]);
 
   const { background, primary } = theme.colors;

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from '@/app/platform/animation';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 

@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTranslation } from 'react-i18next';
-import { useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import Animated, {
+import {
+  Animated,
   cancelAnimation,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+  scheduleOnRN,
+} from '@/app/platform/animation';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { Logo } from '@/app/components/Logo';
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';

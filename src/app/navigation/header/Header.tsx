@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, useAnimatedStyle } from '@/app/platform/animation';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logo } from '@/app/components/Logo';

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from '@/app/platform/animation';
 
 /**
  * The header height value of a navigator: 0 (header gone) to the theme's header height (shown),

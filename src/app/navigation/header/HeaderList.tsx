@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { type FlatList, type FlatListProps, RefreshControl } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated } from '@/app/platform/animation';
 
 import { Error } from '@/app/components/Error';
 import { readableColumn, useTheme } from '@/app/core/theme';

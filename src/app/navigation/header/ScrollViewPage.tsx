@@ -7,7 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useSharedValue } from 'react-native-reanimated';
+import { Animated, useSharedValue } from '@/app/platform/animation';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, readableColumn, type Theme, useAppStyles, useTheme } from '@/app/core/theme';

@@ -1,6 +1,6 @@
 import type { Component } from 'react';
 import type { HostInstance } from 'react-native';
-import { useAnimatedRef } from 'react-native-reanimated';
+import { useAnimatedRef } from '@/app/platform/animation';
 
 import { useHeaderContext } from './HeaderContext';
 import { useHeaderScrollHandler } from './useHeaderScrollHandler';

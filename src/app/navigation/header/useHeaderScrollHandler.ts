@@ -1,4 +1,4 @@
-import { useAnimatedScrollHandler } from 'react-native-reanimated';
+import { useAnimatedScrollHandler } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
 

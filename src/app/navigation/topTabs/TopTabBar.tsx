@@ -1,6 +1,6 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, useAnimatedStyle } from '@/app/platform/animation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Theme, useAppStyles, useTheme, ZIndex } from '@/app/core/theme';

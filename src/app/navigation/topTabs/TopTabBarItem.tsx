@@ -6,7 +6,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
 
@@ -78,7 +78,7 @@ export function TopTabBarItem({
   );
 
   useEffect(() => {
-    level.value = withTiming(isFocused ? 1 : 0);
+    level.set(withTiming(isFocused ? 1 : 0));
   }, [isFocused, level]);
 
   const animatedLabel = useAnimatedStyle(() => ({
