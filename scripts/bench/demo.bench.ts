@@ -1,11 +1,12 @@
-// The demo server under a bounded load: autocannon against the feeds, the callable and the
-// communications API (with and without the access code), only on 127.0.0.1, each route for a
+// The demo server under a bounded load: autocannon against the feeds, the "feeds" function (in
+// the Functions emulator started beside the server, asking the server's aggregation service) and
+// the communications API (with and without the access code), only on 127.0.0.1, each route for a
 // few seconds (under a minute in all). Prints requests per second, p99 latency and errors.
 //
 //   npm run bench:demo                                  50 connections, 8 s a route
 //   npm run bench:demo -- --connections 100 --seconds 5
-//   npm run bench:demo -- --callable /demo-project/europe-west1/feeds   another callable path
-//   BENCH_CALLABLE_PATH=/api/social/feeds npm run bench:demo          (or from the environment)
+//   npm run bench:demo -- --callable http://127.0.0.1:9001/demo-velmaire/europe-west1/feeds
+//   BENCH_CALLABLE_PATH=/a/path npm run bench:demo     (a path is on the demo server's origin)
 import type { ChildProcess } from 'node:child_process';
 
 import autocannon from 'autocannon';
@@ -25,7 +26,8 @@ function readOptions(args: string[]): Options {
   const options: Options = {
     connections: 50,
     seconds: 8,
-    callablePath: process.env.BENCH_CALLABLE_PATH || '/demo-project/europe-west1/feeds',
+    // empty: the emulated function, on the port after the demo server's
+    callablePath: process.env.BENCH_CALLABLE_PATH || '',
     callableBody:
       process.env.BENCH_CALLABLE_BODY || JSON.stringify({ data: { network: 'twitter' } }),
   };
@@ -102,7 +104,7 @@ interface Result {
 async function load(origin: string, route: Route, options: Options): Promise<Result> {
   const statuses = new Map<number, number>();
   const instance = autocannon({
-    url: `${origin}${route.path}`,
+    url: /^https?:\/\//.test(route.path) ? route.path : `${origin}${route.path}`,
     method: route.method,
     headers: route.headers,
     body: route.body,
@@ -144,6 +146,9 @@ async function main(): Promise<void> {
       `\nbench: ${options.connections} connections, ${options.seconds} s a route, on ${origin}\n`,
     );
     const results: Result[] = [];
+    // the build settings' defaults: the emulator one port up, the demo project, its region
+    if (!options.callablePath)
+      options.callablePath = `http://127.0.0.1:${port + 1}/demo-velmaire/us-central1/feeds`;
     for (const route of routes(options)) results.push(await load(origin, route, options));
     const header = ['route', 'req/s', 'p99 ms', 'errors', 'wrong status', 'requests'];
     const rows = results.map((r) => [
