@@ -24,10 +24,10 @@ import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { HeadlineType } from '@/app/headlines/source/headlines';
 
 import { repoRoot } from '../processes';
-import { generateFeed, largestFeed } from './feeds';
+import { largestFeed } from './feeds';
 import { measure, type Plan } from './measure';
 import { essentials, feedParserFeeds, rssParserFeeds } from './peers';
-import { type Bytes, pipelineTasks, type Texts } from './pipeline';
+import { type Bytes, generatedFeeds, pipelineTasks, type Texts } from './pipeline';
 
 const GOAL = 1.3;
 const BASELINE = 'saxes events';
@@ -63,19 +63,7 @@ function sizeOf(argument: string): Size {
 }
 
 function feedsOf({ counts }: Size): { texts: Texts; bytes: Bytes; total: number } {
-  const texts: Texts = {
-    [HeadlineType.NewsVelmaire]: generateFeed(
-      HeadlineType.NewsVelmaire,
-      counts[HeadlineType.NewsVelmaire],
-      1,
-    ),
-    [HeadlineType.PressKit]: generateFeed(HeadlineType.PressKit, counts[HeadlineType.PressKit], 2),
-  };
-  const encoder = new TextEncoder();
-  const bytes: Bytes = {
-    [HeadlineType.NewsVelmaire]: encoder.encode(texts[HeadlineType.NewsVelmaire]),
-    [HeadlineType.PressKit]: encoder.encode(texts[HeadlineType.PressKit]),
-  };
+  const { texts, bytes } = generatedFeeds(counts);
   const total = Object.values(bytes).reduce((sum, part) => sum + part.length, 0);
   return { texts, bytes, total };
 }

@@ -13,10 +13,32 @@ import {
   readHeadlines,
 } from '@/app/headlines/source/headlines';
 
+import { generateFeed } from './feeds';
 import type { Task } from './measure';
 
 export type Texts = Record<HeadlineType, string>;
 export type Bytes = Record<HeadlineType, Uint8Array<ArrayBuffer>>;
+
+/** The two generated feeds of a size, as texts and as the bytes a fetch answer carries. */
+export function generatedFeeds(counts: Record<HeadlineType, number>): {
+  texts: Texts;
+  bytes: Bytes;
+} {
+  const texts: Texts = {
+    [HeadlineType.NewsVelmaire]: generateFeed(
+      HeadlineType.NewsVelmaire,
+      counts[HeadlineType.NewsVelmaire],
+      1,
+    ),
+    [HeadlineType.PressKit]: generateFeed(HeadlineType.PressKit, counts[HeadlineType.PressKit], 2),
+  };
+  const encoder = new TextEncoder();
+  const bytes: Bytes = {
+    [HeadlineType.NewsVelmaire]: encoder.encode(texts[HeadlineType.NewsVelmaire]),
+    [HeadlineType.PressKit]: encoder.encode(texts[HeadlineType.PressKit]),
+  };
+  return { texts, bytes };
+}
 
 export const typeOfUrl = (url: string): HeadlineType =>
   url.includes(HeadlineType.PressKit) ? HeadlineType.PressKit : HeadlineType.NewsVelmaire;

@@ -2,25 +2,12 @@
 // feeds, timed by the page's own clock. Bundled by headlines.bench.ts.
 import { HeadlineType } from '@/app/headlines/source/headlines';
 
-import { generateFeed } from '../feeds';
 import { measure, type Plan } from '../measure';
 import { essentials, feedParserFeeds } from '../peersWeb';
-import { type Bytes, pipelineTasks, type Texts } from '../pipeline';
+import { generatedFeeds, pipelineTasks } from '../pipeline';
 
 async function run(counts: Record<HeadlineType, number>, plan: Plan) {
-  const texts: Texts = {
-    [HeadlineType.NewsVelmaire]: generateFeed(
-      HeadlineType.NewsVelmaire,
-      counts[HeadlineType.NewsVelmaire],
-      1,
-    ),
-    [HeadlineType.PressKit]: generateFeed(HeadlineType.PressKit, counts[HeadlineType.PressKit], 2),
-  };
-  const encoder = new TextEncoder();
-  const bytes: Bytes = {
-    [HeadlineType.NewsVelmaire]: encoder.encode(texts[HeadlineType.NewsVelmaire]),
-    [HeadlineType.PressKit]: encoder.encode(texts[HeadlineType.PressKit]),
-  };
+  const { texts, bytes } = generatedFeeds(counts);
   const {
     tasks,
     before,
