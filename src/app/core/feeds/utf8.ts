@@ -94,7 +94,13 @@ export function utf8RangeDecoder(): Utf8RangeDecoder {
     try {
       if (typeof TextDecoder !== 'undefined') {
         const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-        platformRange = (bytes, from, to) => decoder.decode(bytes.subarray(from, to));
+        // Node decodes streamed parts about twice as fast as whole ones; a part that ends in a
+        // character cut short is flushed, its rest read as U+FFFD
+        const streamed = { stream: true };
+        platformRange = (bytes, from, to) => {
+          const text = decoder.decode(bytes.subarray(from, to), streamed);
+          return to > from && bytes[to - 1] >= 0x80 ? text + decoder.decode() : text;
+        };
       }
     } catch {
       platformRange = null;
