@@ -190,17 +190,24 @@ class Reader {
     throw new Error(`${line}:${Math.max(1, column)}: ${message}`);
   }
 
+  /** Whether the last short ASCII run decoded held a control character, CR or "]". */
+  private special = true;
+
   /** The text of the bytes from `from` to `to`. */
   private decode(from: number, to: number): string {
     const length = to - from;
+    this.special = true;
     if (length > SHORT) return this.decodeRange(this.bytes, from, to);
     const { bytes, cache } = this;
     let hash = length;
+    let special = false;
     for (let i = from; i < to; i++) {
       const byte = bytes[i];
       if (byte >= 0x80) return this.decodeRange(bytes, from, to);
+      if (byte < 0x20 ? byte !== LF && byte !== TAB : byte === CLOSE_BRACKET) special = true;
       hash = (Math.imul(hash, 31) + byte) | 0;
     }
+    this.special = special;
     const slot = hash & (CACHE_SIZE - 1);
     const cached = cache[slot];
     if (cached !== undefined && cached.length === length) {
@@ -340,7 +347,9 @@ class Reader {
       this.nextAmp = amp = amp < 0 ? this.bytes.length : amp;
     }
     if (amp < to) return this.textWithReferences(from, to);
-    return this.checked(this.decode(from, to), from, TEXT_SPECIAL);
+    const text = this.decode(from, to);
+    // short runs of ASCII were checked as they were decoded
+    return this.special ? this.checked(text, from, TEXT_SPECIAL) : text;
   }
 
   /** An attribute value between its quotes, normalized as XML asks. */
