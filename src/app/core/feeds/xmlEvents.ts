@@ -145,6 +145,7 @@ const isSpace = (byte: number): boolean =>
 
 /** Short runs of ASCII (names, the white space between elements) repeat: they are decoded once. */
 const SHORT = 32;
+const MEDIUM = 256;
 const CACHE_SIZE = 2048;
 
 /** One read of one document. */
@@ -197,7 +198,8 @@ class Reader {
   private decode(from: number, to: number): string {
     const length = to - from;
     this.special = true;
-    if (length > SHORT) return this.decodeRange(this.bytes, from, to);
+    if (length > SHORT)
+      return length > MEDIUM ? this.decodeRange(this.bytes, from, to) : this.medium(from, to);
     const { bytes, cache } = this;
     let hash = length;
     let special = false;
@@ -226,6 +228,22 @@ class Reader {
     ) as string;
     cache[slot] = text;
     return text;
+  }
+
+  /**
+   * A run of a few dozen bytes (an address, a date, a summary): the platform's decoder costs
+   * more to call than copying ASCII, which most of them are.
+   */
+  private medium(from: number, to: number): string {
+    const { bytes } = this;
+    let special = false;
+    for (let i = from; i < to; i++) {
+      const byte = bytes[i];
+      if (byte >= 0x80) return this.decodeRange(bytes, from, to);
+      if (byte < 0x20 ? byte !== LF && byte !== TAB : byte === CLOSE_BRACKET) special = true;
+    }
+    this.special = special;
+    return String.fromCharCode.apply(null, bytes.subarray(from, to) as unknown as number[]);
   }
 
   /** The end of the name starting at `from`, which must start one. */
