@@ -280,7 +280,7 @@ class Reader {
     return -1;
   }
 
-  /** The first byte of the first character of `text` (bytes from `from`) that `pattern` finds. */
+  /** The byte where the character at `index` of `text`, decoded from the bytes at `from`, starts. */
   private byteOf(text: string, index: number, from: number): number {
     return from + encodeUtf8(text.slice(0, index)).length;
   }
