@@ -56,6 +56,7 @@ describe('readXml', () => {
     ['a byte order mark and blank lines', '\ufeff\n\n  <a>x</a>'],
     ['an XML declaration after a byte order mark', '\ufeff<?xml version="1.0"?><a>x</a>'],
     ['comments and instructions around the root', '<!--c--><?p q?><a>x</a><!--d-->\n<?e?>\n'],
+    ['close tags with white space before their end', '<a><b>x</b\n></a \t>'],
   ])('reads %s', (_, xml) => {
     expect(textOf(xml)).toBe('x');
   });
@@ -130,6 +131,9 @@ describe('readXml', () => {
     // structure
     ['a mismatched close tag', '<a><b></a>', '1:10: unexpected close tag.'],
     ['a stray close tag', '<a></a></b>', '1:11: unexpected close tag.'],
+    ['a close tag longer than the open name', '<a></ab>', '1:8: unexpected close tag.'],
+    ['a close tag shorter than the open name', '<ab></a>', '1:8: unexpected close tag.'],
+    ['a close tag with other characters', '<é></è>', '1:7: unexpected close tag.'],
     ['an unclosed element', '<a><b></b>', 'unclosed tag: a'],
     ['an unclosed start tag', '<a><b', 'unclosed tag.'],
     ['an empty document', '', 'document must contain a root element.'],

@@ -159,6 +159,9 @@ class Reader {
   private readonly declaredAt: { depth: number; prefixes: string[] }[] = [];
   /** The names of the open elements, the root first. */
   private readonly open: string[] = [];
+  /** Where the name of each open element starts in the document, and its length in bytes. */
+  private readonly nameStarts = new Int32Array(MAX_XML_DEPTH + 1);
+  private readonly nameLengths = new Int32Array(MAX_XML_DEPTH + 1);
 
   private documentEntities: Record<string, string> = Object.create(null);
   private entityText = 0;
@@ -498,6 +501,8 @@ class Reader {
       uri = stack[stack.length - 1];
     }
     open.push(name);
+    this.nameStarts[depth] = at + 1;
+    this.nameLengths[depth] = nameEnd - at - 1;
     this.events.open(name, uri, attributes, depth);
     if (empty) this.closeElement();
     return p;
@@ -513,6 +518,21 @@ class Reader {
   /** The close tag whose `<` is at `at`; where it ends. */
   private closeTag(at: number): number {
     const { bytes, open } = this;
+    // most often the name of the open element, byte for byte, and ">"
+    const depth = open.length;
+    if (depth > 0) {
+      const start = this.nameStarts[depth];
+      const length = this.nameLengths[depth];
+      let same = NAME[bytes[at + 2 + length]] === 0;
+      for (let i = 0; same && i < length; i++) same = bytes[at + 2 + i] === bytes[start + i];
+      if (same) {
+        const end = this.skipSpace(at + 2 + length);
+        if (bytes[end] === GT) {
+          this.closeElement();
+          return end + 1;
+        }
+      }
+    }
     const nameEnd = this.nameEnd(at + 2, 'tag name');
     const end = this.skipSpace(nameEnd);
     if (bytes[end] !== GT) {
