@@ -97,10 +97,13 @@ export function utf8RangeDecoder(): Utf8RangeDecoder {
         // Node decodes streamed parts about twice as fast as whole ones; a part that ends in a
         // character cut short is flushed, its rest read as U+FFFD
         const streamed = { stream: true };
-        platformRange = (bytes, from, to) => {
+        const decode: Utf8RangeDecoder = (bytes, from, to) => {
           const text = decoder.decode(bytes.subarray(from, to), streamed);
           return to > from && bytes[to - 1] >= 0x80 ? text + decoder.decode() : text;
         };
+        // an engine's decoder that refuses these options, or is not UTF-8's, is not used
+        const sample = Uint8Array.of(0xef, 0xbb, 0xbf, 0x61, 0xc3, 0xa9, 0xe2);
+        if (decode(sample, 0, sample.length) === '\ufeffa\u00e9\ufffd') platformRange = decode;
       }
     } catch {
       platformRange = null;
