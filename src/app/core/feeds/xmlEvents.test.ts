@@ -219,6 +219,13 @@ describe('readXml', () => {
     );
   });
 
+  it('finds a duplicate among a tag of many attributes without comparing each pair', () => {
+    // 200,000 attributes: pairwise comparisons would hold the read for minutes
+    const many = Array.from({ length: 200000 }, (_, i) => ` a${i}="${i}"`).join('');
+    expect(() => textOf(`<a${many} a7="again"/>`)).toThrow('duplicate attribute: a7.');
+    expect(textOf(`<a${many}>x</a>`)).toBe('x');
+  });
+
   it(`refuses elements nested deeper than ${MAX_XML_DEPTH}`, () => {
     const xml = `${'<a>'.repeat(MAX_XML_DEPTH + 1)}${'</a>'.repeat(MAX_XML_DEPTH + 1)}`;
     expect(() => textOf(xml)).toThrow(`nested deeper than ${MAX_XML_DEPTH} elements.`);

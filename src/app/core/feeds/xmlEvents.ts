@@ -140,6 +140,8 @@ const INVALID_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
 /** Attribute values: the same, and the white space that becomes spaces. */
 const VALUE_SPECIAL = /[\x00-\x1F\uFFFE\uFFFF]/;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 const isSpace = (byte: number): boolean =>
   byte === SPACE || byte === LF || byte === TAB || byte === CR;
 
@@ -480,7 +482,11 @@ class Reader {
       const value = this.value(p + 1, close);
       p = close + 1;
       names ??= [];
-      if (names.includes(attribute)) this.fail(p - 1, `duplicate attribute: ${attribute}.`);
+      // looked up among the element's own keys: a scan of the names so far would make a tag
+      // with many attributes take quadratic time
+      if (hasOwn.call(attributes, attribute)) {
+        this.fail(p - 1, `duplicate attribute: ${attribute}.`);
+      }
       names.push(attribute);
       if (attribute.indexOf(':') > 0 || attribute.startsWith('xmlns')) hasNamespaces = true;
       if (attribute === '__proto__') {
