@@ -74,6 +74,7 @@ const isXmlCharCode = (code: number): boolean =>
  */
 export function internalEntities(doctype: string): Record<string, string> {
   const declared: Record<string, string> = Object.create(null);
+  let total = 0;
   for (const match of doctype.matchAll(ENTITY_DECLARATION)) {
     const [, name, double, single] = match;
     if (name in declared) continue;
@@ -87,7 +88,10 @@ export function internalEntities(doctype: string): Record<string, string> {
       }
       return PREDEFINED[body] ?? declared[body] ?? reference;
     });
-    if (value.length > MAX_ENTITY_TEXT) {
+    // the values together: many declarations each just under the limit would still hold
+    // gigabytes
+    total += value.length;
+    if (total > MAX_ENTITY_TEXT) {
       throw new Error(`entity expansion larger than ${MAX_ENTITY_TEXT} characters: ${name}.`);
     }
     declared[name] = value;
