@@ -1,6 +1,7 @@
-// The headlines pipeline from the fetch answers of the two feeds (bytes read and decoded, parsed,
-// mapped, dated, merged, sorted, cut) against an events-only parse of the same two texts by the
-// same parser, and against the same pipeline on other feed readers giving the same headline
+// The headlines pipeline from the fetch answers of the two feeds (bytes read, parsed, mapped,
+// dated, merged, sorted, cut) against an events-only parse of the same bytes by the same reader,
+// beside saxes's events-only parse of the decoded texts (the parser the reader once used), and
+// against the same pipeline on other feed readers giving the same headline
 // records (./peersWeb.ts, ./peers.ts). Run twice: in Node, as the phones' code, and in Chromium,
 // as the web build's.
 //
@@ -30,7 +31,8 @@ import { essentials, feedParserFeeds, rssParserFeeds } from './peers';
 import { type Bytes, generatedFeeds, pipelineTasks, type Texts } from './pipeline';
 
 const GOAL = 1.3;
-const BASELINE = 'saxes events';
+const BASELINE = 'events';
+const REFERENCE = 'saxes events';
 const PIPELINE = 'fetchHeadlines';
 
 /** Every size is warmed up and timed often enough for a stable median; a slow peer stops early. */
@@ -79,14 +81,16 @@ function print(title: string, medians: Medians): void {
       name === PIPELINE
         ? `${(time / base).toFixed(2)}x the events-only parse (goal ${GOAL}x)`
         : name === BASELINE
-          ? 'baseline: events only, the parser as the reader configures it'
-          : name === 'from the texts'
-            ? `${(time / base).toFixed(2)}x, the app's reader without the fetch answer's text step`
-            : name.endsWith('parse')
-              ? `${(time / base).toFixed(2)}x the baseline (a DOM parse alone)`
-              : time >= pipeline
-                ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
-                : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
+          ? 'baseline: events only, the reader as the readers configure it'
+          : name === REFERENCE
+            ? `${(time / base).toFixed(2)}x, saxes's events only on the decoded texts`
+            : name === 'from the texts'
+              ? `${(time / base).toFixed(2)}x, the app's reader without the fetch answer's text step`
+              : name.endsWith('parse')
+                ? `${(time / base).toFixed(2)}x the baseline (a DOM parse alone)`
+                : time >= pipeline
+                  ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
+                  : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
     console.log(`  ${name.padEnd(27)} ${time.toFixed(2).padStart(9)} ms   ${note}`);
   }
 }
@@ -193,7 +197,9 @@ function goals(title: string, rows: { size: Size; medians: Medians }[]): void {
   for (const { size, medians } of rows) {
     const ratio = medians[PIPELINE] / medians[BASELINE];
     const peers = Object.keys(medians).filter(
-      (name) => ![BASELINE, PIPELINE, 'from the texts'].includes(name) && !name.endsWith('parse'),
+      (name) =>
+        ![BASELINE, REFERENCE, PIPELINE, 'from the texts'].includes(name) &&
+        !name.endsWith('parse'),
     );
     const slower = peers.filter((name) => medians[name] <= medians[PIPELINE]);
     console.log(

@@ -1,9 +1,11 @@
 // The headlines pipeline as the app runs it, from the fetch answers of the two feeds to the
-// sorted, cut list (the body's bytes read and decoded, parsed, mapped, dated, merged), beside an
-// events-only parse of the same texts by the same parser configured the same way. Shared by the
+// sorted, cut list (the body's bytes read, parsed, mapped, dated, merged), beside an events-only
+// parse of the same bytes by the same reader configured the same way, and saxes's events-only
+// parse of the decoded texts for scale. Shared by the
 // Node run (the phones' code) and the Chromium page (the web's): nothing here is platform code.
 import { SaxesParser } from 'saxes';
 
+import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
 import { fetchRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
@@ -43,8 +45,10 @@ export function generatedFeeds(counts: Record<HeadlineType, number>): {
 export const typeOfUrl = (url: string): HeadlineType =>
   url.includes(HeadlineType.PressKit) ? HeadlineType.PressKit : HeadlineType.NewsVelmaire;
 
+const CONTENT_TYPE = 'application/rss+xml; charset=UTF-8';
+
 const answerOf = (bytes: Uint8Array<ArrayBuffer>) =>
-  new Response(bytes, { headers: { 'content-type': 'application/rss+xml; charset=UTF-8' } });
+  new Response(bytes, { headers: { 'content-type': CONTENT_TYPE } });
 
 /**
  * `fetch` answering each feed's address with an answer holding its bytes: one made ready by
@@ -106,8 +110,12 @@ export function pipelineTasks(
     ...peerRuns,
   };
   const noop = () => undefined;
+  const ignored: XmlEvents = { open: noop, close: noop, text: noop };
+  const bodies = Object.values(bytes).map((body) => ({ bytes: body, contentType: CONTENT_TYPE }));
   const tasks: Record<string, Task> = {
-    // the reader's parser as it configures it, every event delivered, nothing done with them
+    // the feeds' reader on the answers' bytes, every event delivered, nothing done with them
+    events: () => bodies.map((body) => readXml(body, ignored)),
+    // the parser the reader once used, on the decoded texts, as it was configured then
     'saxes events': () =>
       both.map((text) => {
         const parser = new SaxesParser({ position: true });

@@ -1,5 +1,6 @@
-// The web-TV reader (the channel's text to video records) against an events-only parse of the
-// same text by the same parser, and against fast-xml-parser (checked, then parsed to records,
+// The web-TV reader (the channel's bytes to video records) against an events-only parse of the
+// same bytes by the same reader, beside saxes's events-only parse of the text (the parser the
+// reader once used), and against fast-xml-parser on the text (checked, then parsed to records,
 // then mapped the same way), at 50 and 500 items and the largest channel accepted.
 //
 //   npm run bench:videos
@@ -11,6 +12,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { SaxesParser } from 'saxes';
 
+import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
 import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { fromItemToVideo, readVideos, type VideoRecord } from '@/app/media/source/videos';
 
@@ -84,13 +86,19 @@ async function main() {
   const largest = largestChannel();
   sizes.push({ label: `the largest accepted (4 MiB: ${largest.count} items)`, text: largest.text });
   const noop = () => undefined;
+  const ignored: XmlEvents = { open: noop, close: noop, text: noop };
   for (const { label, text } of sizes) {
-    const ours = readVideos(text).map(essentials);
+    const body = { bytes: new TextEncoder().encode(text), contentType: 'application/rss+xml' };
+    const ours = readVideos(body).map(essentials);
+    if (!isDeepStrictEqual(ours, readVideos(text).map(essentials))) {
+      throw new Error(`the bytes and the text disagree at ${label}`);
+    }
     const theirs = fastXmlParserVideos(text).map(essentials);
     if (!isDeepStrictEqual(ours, theirs)) throw new Error(`fast-xml-parser disagrees at ${label}`);
     const big = text.length > 1e6;
     const medians = await measure(
       {
+        events: () => readXml(body, ignored),
         'saxes events': () => {
           const parser = new SaxesParser({ position: true });
           parser.on('opentag', noop);
@@ -100,16 +108,17 @@ async function main() {
           parser.on('attribute', noop);
           parser.write(text).close();
         },
-        readVideos: () => readVideos(text),
+        readVideos: () => readVideos(body),
+        'readVideos, the text': () => readVideos(text),
         'fast-xml-parser': () => fastXmlParserVideos(text),
       },
       { warmUp: 10, runs: big ? 41 : 151, minRuns: 11, budgetMs: 20000 },
     );
-    const base = medians['saxes events'];
+    const base = medians.events;
     console.log(`\nWeb TV, ${label}, ${(text.length / 1e6).toFixed(2)} MB: medians`);
     for (const [name, time] of Object.entries(medians)) {
       console.log(
-        `  ${name.padEnd(18)} ${time.toFixed(2).padStart(9)} ms   ${(time / base).toFixed(2)}x the events-only parse`,
+        `  ${name.padEnd(20)} ${time.toFixed(2).padStart(9)} ms   ${(time / base).toFixed(2)}x the events-only parse of the bytes`,
       );
     }
   }

@@ -1,6 +1,5 @@
-// The headline reader under fuzzing: a feed answer's bytes decoded, read, dated, sorted and cut,
+// The headline reader under fuzzing: a feed answer's bytes read, dated, sorted and cut,
 // as the Headlines tab gets it.
-import { decodeBody } from '@/app/core/feeds/decodeBody';
 import { NO_FEED_MESSAGE } from '@/app/headlines/source/feedReader';
 import { fetchHeadlines, HeadlineType, readHeadlines } from '@/app/headlines/source/headlines';
 
@@ -22,12 +21,12 @@ export const targets: FuzzTarget<Body>[] = [
       generateBody(rng, i, (r) =>
         r.chance(0.8) ? rssDocument(r, 1 + r.int(20)) : atom(1 + r.int(20)),
       ),
-    run: ({ bytes, contentType }) => {
-      const text = decodeBody(bytes, contentType);
-      return fetchHeadlines('en', async (_language, type) =>
-        type === HeadlineType.NewsVelmaire ? readHeadlines(text, type, address) : [],
-      );
-    },
+    run: ({ bytes, contentType }) =>
+      fetchHeadlines('en', async (_language, type) =>
+        type === HeadlineType.NewsVelmaire
+          ? readHeadlines({ bytes, contentType }, type, address)
+          : [],
+      ),
     isExpected: (error) =>
       isClearFailure(error, new RegExp(`^(${NO_FEED_MESSAGE}|entity expansion larger than)`)),
   },

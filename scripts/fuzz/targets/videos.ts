@@ -1,8 +1,7 @@
-// The web-TV reader under fuzzing: a channel answer's bytes decoded and read into video records.
+// The web-TV reader under fuzzing: a channel answer's bytes read into video records.
 // the reader takes the web TV's host from the build settings: outside an app, their stand-in
 import '../../bench/settingsStandIn';
 
-import { decodeBody } from '@/app/core/feeds/decodeBody';
 import { readVideos } from '@/app/media/source/videos';
 
 import type { FuzzTarget } from '../target';
@@ -14,7 +13,7 @@ export const targets: FuzzTarget<Body>[] = [
   {
     name: 'videos',
     generate: (rng, i) => generateBody(rng, i, (r) => rssDocument(r, 1 + r.int(60))),
-    run: ({ bytes, contentType }) => readVideos(decodeBody(bytes, contentType), address),
+    run: ({ bytes, contentType }) => readVideos({ bytes, contentType }, address),
     isExpected: (error) =>
       isClearFailure(
         error,

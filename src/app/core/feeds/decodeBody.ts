@@ -1,6 +1,7 @@
 import { warn } from '@/app/core/log';
 
 import { upperHalves } from './singleByteCharsets';
+import { decodeUtf8Range, encodeUtf8, fromCodeUnits } from './utf8';
 
 // A feed's bytes as text, in the charset the feed says it is written in. The answer's
 // Content-Type is asked first, then the XML declaration; a byte order mark, when there is one,
@@ -102,22 +103,6 @@ function byteOrderMark(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
-// String.fromCharCode takes its code units as arguments: a few thousand at a time
-const CHUNK = 8192;
-
-function fromCodeUnits(units: Uint16Array, length: number): string {
-  const parts: string[] = [];
-  for (let start = 0; start < length; start += CHUNK) {
-    parts.push(
-      String.fromCharCode.apply(
-        null,
-        units.subarray(start, Math.min(length, start + CHUNK)) as unknown as number[],
-      ),
-    );
-  }
-  return parts.join('');
-}
-
 function decodeSingleByte(bytes: Uint8Array, upperHalf: string): string {
   const units = new Uint16Array(bytes.length);
   for (let i = 0; i < bytes.length; i++) {
@@ -140,61 +125,7 @@ function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
 
 /** UTF-8 without TextDecoder: each malformed sequence becomes one U+FFFD, as browsers do. */
 export function decodeUtf8Bytes(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
-  let length = 0;
-  let i = 0;
-  const n = bytes.length;
-  while (i < n) {
-    const byte = bytes[i];
-    if (byte < 0x80) {
-      units[length++] = byte;
-      i++;
-      continue;
-    }
-    let needed = 0;
-    let code = 0;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (byte >= 0xc2 && byte <= 0xdf) {
-      needed = 1;
-      code = byte & 0x1f;
-    } else if (byte >= 0xe0 && byte <= 0xef) {
-      needed = 2;
-      code = byte & 0x0f;
-      if (byte === 0xe0) lower = 0xa0;
-      if (byte === 0xed) upper = 0x9f;
-    } else if (byte >= 0xf0 && byte <= 0xf4) {
-      needed = 3;
-      code = byte & 0x07;
-      if (byte === 0xf0) lower = 0x90;
-      if (byte === 0xf4) upper = 0x8f;
-    } else {
-      units[length++] = 0xfffd;
-      i++;
-      continue;
-    }
-    let j = 1;
-    for (; j <= needed; j++) {
-      const next = bytes[i + j];
-      if (next === undefined || next < lower || next > upper) break;
-      code = (code << 6) | (next & 0x3f);
-      lower = 0x80;
-      upper = 0xbf;
-    }
-    if (j <= needed) {
-      // the bytes read so far are one malformed sequence; the one that broke it starts anew
-      units[length++] = 0xfffd;
-      i += j;
-      continue;
-    }
-    i += j;
-    if (code >= 0x10000) {
-      code -= 0x10000;
-      units[length++] = 0xd800 + (code >> 10);
-      units[length++] = 0xdc00 + (code & 0x3ff);
-    } else units[length++] = code;
-  }
-  const text = fromCodeUnits(units, length);
+  const text = decodeUtf8Range(bytes);
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
@@ -258,4 +189,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (mark !== undefined) return decodeAs(bytes.subarray(2), mark);
   const label = charsetOfContentType(contentType) ?? charsetOfDeclaration(bytes);
   return label === undefined ? decodeUtf8(bytes) : decodeAs(bytes, label);
+}
+
+/**
+ * A body's bytes as UTF-8, in the charset `decodeBody` reads them in: the bytes themselves when
+ * they are UTF-8 already (without their byte order mark), else their text encoded again.
+ */
+export function utf8Body(bytes: Uint8Array, contentType: string | null): Uint8Array {
+  const mark = byteOrderMark(bytes);
+  if (mark === UTF8) return bytes.subarray(3);
+  if (mark === undefined) {
+    const label = charsetOfContentType(contentType) ?? charsetOfDeclaration(bytes);
+    if (label === undefined || canonical(label) === UTF8) return bytes;
+  }
+  return encodeUtf8(decodeBody(bytes, contentType));
 }

@@ -1,14 +1,17 @@
 import { decodeHTMLStrict } from 'entities';
-import { SaxesParser } from 'saxes';
 
-// The feeds' XML parser, shared by the headline and web-TV readers on every platform: a strict
-// streaming parser whose events the readers turn into records as they come, with no tree in
-// between. Any well-formedness error fails the read with the parser's message, which starts
-// with the line and column of the fault.
+import { utf8Body } from './decodeBody';
+import { encodeUtf8, type Utf8RangeDecoder, utf8RangeDecoder } from './utf8';
+
+// The feeds' XML reader, shared by the headline and web-TV readers on every platform: a strict
+// reader of the body's UTF-8 bytes whose events the readers turn into records as they come, with
+// no tree in between. It looks for markup in the bytes themselves and decodes only what it
+// delivers (names, attribute values, text), so the body is never turned into one large string.
+// Any well-formedness error fails the read with a message that starts with the line and column
+// of the fault.
 //
-// Namespaces are resolved here rather than by the parser, which pays for every level of nesting
-// on every element: a prefix is looked up in one table, kept up to date only where a document
-// declares one, so the time stays linear in the document's size whatever its depth.
+// Namespaces are resolved here: a prefix is looked up in one table, kept up to date only where a
+// document declares one, so the time stays linear in the document's size whatever its depth.
 
 /** Deeper documents are refused: a feed's items sit a few levels down, their markup a few more. */
 export const MAX_XML_DEPTH = 512;
@@ -32,6 +35,15 @@ export interface XmlEvents {
   text(data: string): void;
 }
 
+/** A fetched body in the charset its answer or its XML declaration names, or a text. */
+export interface XmlBody {
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+/** What the reader reads: a body's bytes (`XmlBody`) or a document already decoded. */
+export type XmlSource = string | XmlBody;
+
 const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /**
@@ -47,6 +59,14 @@ function htmlCharacter(name: string): string | undefined {
 const ENTITY_DECLARATION = /<!ENTITY\s+([^\s%"'<>]+)\s+(?:"([^"]*)"|'([^']*)')\s*>/g;
 const REFERENCE = /&(#x[\da-f]+|#\d+|[^\s&;#]+);/gi;
 
+const isXmlCharCode = (code: number): boolean =>
+  code === 0x09 ||
+  code === 0x0a ||
+  code === 0x0d ||
+  (code >= 0x20 && code <= 0xd7ff) ||
+  (code >= 0xe000 && code <= 0xfffd) ||
+  (code >= 0x10000 && code <= 0x10ffff);
+
 /**
  * The general entities declared in a document's internal subset, with references in their values
  * (to characters and to entities declared before them) replaced. External entities are never
@@ -54,6 +74,7 @@ const REFERENCE = /&(#x[\da-f]+|#\d+|[^\s&;#]+);/gi;
  */
 export function internalEntities(doctype: string): Record<string, string> {
   const declared: Record<string, string> = Object.create(null);
+  let total = 0;
   for (const match of doctype.matchAll(ENTITY_DECLARATION)) {
     const [, name, double, single] = match;
     if (name in declared) continue;
@@ -67,7 +88,10 @@ export function internalEntities(doctype: string): Record<string, string> {
       }
       return PREDEFINED[body] ?? declared[body] ?? reference;
     });
-    if (value.length > MAX_ENTITY_TEXT) {
+    // the values together: many declarations each just under the limit would still hold
+    // gigabytes
+    total += value.length;
+    if (total > MAX_ENTITY_TEXT) {
       throw new Error(`entity expansion larger than ${MAX_ENTITY_TEXT} characters: ${name}.`);
     }
     declared[name] = value;
@@ -75,119 +99,608 @@ export function internalEntities(doctype: string): Record<string, string> {
   return declared;
 }
 
-/** Windows-made or hand-made feeds start with a byte order mark, or a blank line, before `<?xml`. */
-function withoutLeadingSpace(text: string): string {
-  let start = 0;
-  for (;;) {
-    const code = text.charCodeAt(start);
-    if (code === 0xfeff || code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09)
-      start++;
-    else break;
-  }
-  return start === 0 ? text : text.slice(start);
+// bytes
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
+const BANG = 0x21;
+const QUOTE = 0x22;
+const HASH = 0x23;
+const AMP = 0x26;
+const APOS = 0x27;
+const DASH = 0x2d;
+const SLASH = 0x2f;
+const SEMICOLON = 0x3b;
+const LT = 0x3c;
+const EQUALS = 0x3d;
+const GT = 0x3e;
+const QUESTION = 0x3f;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/** Name bytes: 1 may start a name, 2 may follow; bytes of other characters are checked decoded. */
+const NAME = new Uint8Array(256);
+for (let byte = 0; byte < 256; byte++) {
+  const c = String.fromCharCode(byte);
+  if (/[A-Za-z_:]/.test(c) || byte >= 0x80) NAME[byte] = 1;
+  else if (/[-.0-9]/.test(c)) NAME[byte] = 2;
 }
 
-/** Reads the document, calling `events` as it goes. Throws on the first error. */
-export function readXml(text: string, events: XmlEvents): void {
-  const parser = new SaxesParser({ position: true });
-  const fail = (message: string): never => {
-    throw new Error(`${parser.line}:${parser.column + 1}: ${message}`);
-  };
+const NAME_START_CHARS =
+  ':A-Z_a-z\\xC0-\\xD6\\xD8-\\xF6\\xF8-\\u02FF\\u0370-\\u037D\\u037F-\\u1FFF\\u200C-\\u200D' +
+  '\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD\\u{10000}-\\u{EFFFF}';
+/** A name with characters beyond ASCII, checked whole. */
+const XML_NAME = new RegExp(
+  `^[${NAME_START_CHARS}][${NAME_START_CHARS}\\-.0-9\\xB7\\u0300-\\u036F\\u203F-\\u2040]*$`,
+  'u',
+);
+
+/** What text may not hold as it is: characters XML refuses, "]]>", and line ends to normalize. */
+const TEXT_SPECIAL = /[\x00-\x08\x0B\x0C\x0D\x0E-\x1F\uFFFE\uFFFF]|\]\]>/;
+/** The same in CDATA sections, comments and instructions, whose ends are found before. */
+const RAW_SPECIAL = /[\x00-\x08\x0B\x0C\x0D\x0E-\x1F\uFFFE\uFFFF]/;
+const INVALID_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
+/** Attribute values: the same, and the white space that becomes spaces. */
+const VALUE_SPECIAL = /[\x00-\x1F\uFFFE\uFFFF]/;
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+const isSpace = (byte: number): boolean =>
+  byte === SPACE || byte === LF || byte === TAB || byte === CR;
+
+/** Short runs of ASCII (names, the white space between elements) repeat: they are decoded once. */
+const SHORT = 32;
+const MEDIUM = 256;
+const CACHE_SIZE = 2048;
+
+/** One read of one document. */
+class Reader {
+  private readonly decodeRange: Utf8RangeDecoder = utf8RangeDecoder();
+  private readonly cache: (string | undefined)[] = new Array(CACHE_SIZE);
 
   // prefix -> the URIs it is bound to, innermost last
-  const bindings = new Map<string, string[]>([['xml', [XML_NAMESPACE]]]);
+  private readonly bindings = new Map<string, string[]>([['xml', [XML_NAMESPACE]]]);
   // the elements that declared prefixes (few), innermost last, with their depths
-  const declaredAt: { depth: number; prefixes: string[] }[] = [];
-  let pending: string[] | null = null;
-  let depth = 0;
+  private readonly declaredAt: { depth: number; prefixes: string[] }[] = [];
+  /** The names of the open elements, the root first. */
+  private readonly open: string[] = [];
+  /** Where the name of each open element starts in the document, and its length in bytes. */
+  private readonly nameStarts = new Int32Array(MAX_XML_DEPTH + 1);
+  private readonly nameLengths = new Int32Array(MAX_XML_DEPTH + 1);
 
-  let documentEntities: Record<string, string> = Object.create(null);
-  let entityText = 0;
-  const entities = new Proxy(PREDEFINED, {
-    get(target, name) {
-      if (typeof name !== 'string') return undefined;
-      const predefined = target[name];
-      if (predefined !== undefined) return predefined;
-      const declared = documentEntities[name];
-      if (declared !== undefined) {
-        entityText += declared.length;
-        if (entityText > MAX_ENTITY_TEXT)
-          fail(`entity expansion larger than ${MAX_ENTITY_TEXT} characters.`);
-        return declared;
+  private documentEntities: Record<string, string> = Object.create(null);
+  private entityText = 0;
+  /** Where the next `&` is, at or after the place being read; the length when there is none. */
+  private nextAmp = -1;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly events: XmlEvents,
+  ) {}
+
+  /** Fails the read at a byte of the document. */
+  fail(at: number, message: string): never {
+    const { bytes } = this;
+    const end = Math.max(0, Math.min(at, bytes.length - 1));
+    let line = 1;
+    let lineStart = 0;
+    for (let i = 0; i < end; i++) {
+      if (bytes[i] === LF) {
+        line++;
+        lineStart = i + 1;
       }
-      return htmlCharacter(name);
-    },
-  });
-  parser.ENTITIES = entities;
+    }
+    // the column counts characters, the one at fault included
+    let column = 0;
+    for (let i = lineStart; i <= end && i < bytes.length; i++) {
+      const byte = bytes[i];
+      if ((byte & 0xc0) !== 0x80) column += byte >= 0xf0 ? 2 : 1;
+    }
+    throw new Error(`${line}:${Math.max(1, column)}: ${message}`);
+  }
 
-  parser.on('doctype', (doctype) => {
-    documentEntities = internalEntities(doctype);
-  });
-  parser.on('attribute', ({ name }) => {
-    // xmlns and xmlns:p declare; any other prefix must have been declared
-    if (name.charCodeAt(0) === 120 && name.startsWith('xmlns')) {
-      if (name.length === 5 || name.charCodeAt(5) === 58) (pending ??= []).push(name);
-      return;
+  /** Whether the last short ASCII run decoded held a control character, CR or "]". */
+  private special = true;
+
+  /** The text of the bytes from `from` to `to`. */
+  private decode(from: number, to: number): string {
+    const length = to - from;
+    this.special = true;
+    if (length > SHORT)
+      return length > MEDIUM ? this.decodeRange(this.bytes, from, to) : this.medium(from, to);
+    const { bytes, cache } = this;
+    let hash = length;
+    let special = false;
+    for (let i = from; i < to; i++) {
+      const byte = bytes[i];
+      if (byte >= 0x80) return this.decodeRange(bytes, from, to);
+      if (byte < 0x20 ? byte !== LF && byte !== TAB : byte === CLOSE_BRACKET) special = true;
+      hash = (Math.imul(hash, 31) + byte) | 0;
     }
-    const colon = name.indexOf(':');
-    if (colon > 0 && !bindings.has(name.slice(0, colon))) {
-      // the element's own declarations come with it: checked when it opens
-      (pending ??= []).push(`?${name}`);
-    }
-  });
-  parser.on('opentag', (tag) => {
-    depth++;
-    if (depth > MAX_XML_DEPTH) fail(`nested deeper than ${MAX_XML_DEPTH} elements.`);
-    const { name, attributes } = tag as { name: string; attributes: Attributes };
-    let declared: string[] | null = null;
-    if (pending !== null) {
-      const unchecked: string[] = [];
-      for (const entry of pending) {
-        if (entry.charCodeAt(0) === 63) {
-          unchecked.push(entry.slice(1));
-          continue;
+    this.special = special;
+    const slot = hash & (CACHE_SIZE - 1);
+    const cached = cache[slot];
+    if (cached !== undefined && cached.length === length) {
+      let same = true;
+      for (let i = 0; i < length; i++) {
+        if (cached.charCodeAt(i) !== bytes[from + i]) {
+          same = false;
+          break;
         }
-        const prefix = entry.length === 5 ? '' : entry.slice(6);
-        const uri = attributes[entry].trim();
+      }
+      if (same) return cached;
+    }
+    const text = String.fromCharCode.apply(
+      null,
+      bytes.subarray(from, to) as unknown as number[],
+    ) as string;
+    cache[slot] = text;
+    return text;
+  }
+
+  /**
+   * A run of a few dozen bytes (an address, a date, a summary): the platform's decoder costs
+   * more to call than copying ASCII, which most of them are.
+   */
+  private medium(from: number, to: number): string {
+    const { bytes } = this;
+    let special = false;
+    for (let i = from; i < to; i++) {
+      const byte = bytes[i];
+      if (byte >= 0x80) return this.decodeRange(bytes, from, to);
+      if (byte < 0x20 ? byte !== LF && byte !== TAB : byte === CLOSE_BRACKET) special = true;
+    }
+    this.special = special;
+    return String.fromCharCode.apply(null, bytes.subarray(from, to) as unknown as number[]);
+  }
+
+  /** The end of the name starting at `from`, which must start one. */
+  private nameEnd(from: number, what: string): number {
+    const { bytes } = this;
+    if (from >= bytes.length || NAME[bytes[from]] !== 1)
+      this.fail(from, `disallowed character in ${what}.`);
+    let at = from + 1;
+    let wide = bytes[from] >= 0x80;
+    for (;;) {
+      const byte = bytes[at];
+      if (at >= bytes.length || NAME[byte] === 0) break;
+      if (byte >= 0x80) wide = true;
+      at++;
+    }
+    if (wide && !XML_NAME.test(this.decodeRange(bytes, from, at))) {
+      this.fail(from, `disallowed character in ${what}.`);
+    }
+    return at;
+  }
+
+  private skipSpace(at: number): number {
+    const { bytes } = this;
+    while (at < bytes.length && isSpace(bytes[at])) at++;
+    return at;
+  }
+
+  /** Where `first second` next occurs at or after `from`, or -1. */
+  private indexOfPair(first: number, second: number, from: number): number {
+    const { bytes } = this;
+    for (let at = bytes.indexOf(first, from); at >= 0; at = bytes.indexOf(first, at + 1)) {
+      if (bytes[at + 1] === second) return at;
+    }
+    return -1;
+  }
+
+  /** The byte where the character at `index` of `text`, decoded from the bytes at `from`, starts. */
+  private byteOf(text: string, index: number, from: number): number {
+    return from + encodeUtf8(text.slice(0, index)).length;
+  }
+
+  /** Refuses characters that XML does not allow; CR and CR LF become LF. */
+  private checked(text: string, from: number, special: RegExp): string {
+    const found = special.exec(text);
+    if (found === null) return text;
+    const invalid = INVALID_CHARACTER.exec(text);
+    if (invalid !== null)
+      this.fail(this.byteOf(text, invalid.index, from), 'disallowed character.');
+    const bracket = text.indexOf(']]>');
+    if (special === TEXT_SPECIAL && bracket >= 0) {
+      this.fail(
+        this.byteOf(text, bracket + 2, from),
+        'the string "]]>" is disallowed in char data.',
+      );
+    }
+    return text.replace(/\r\n?/g, '\n');
+  }
+
+  /** The replacement text of the reference whose `&` is at `at`, and where it ends. */
+  private reference(at: number, limit: number): [string, number] {
+    const { bytes } = this;
+    let end = at + 1;
+    while (end < limit && end - at < 64 && bytes[end] !== SEMICOLON) {
+      const byte = bytes[end];
+      if (byte === AMP || isSpace(byte) || byte === LT) break;
+      end++;
+    }
+    if (end >= limit || bytes[end] !== SEMICOLON) this.fail(at, 'invalid character entity.');
+    const name = this.decode(at + 1, end);
+    if (name.length === 0) this.fail(at, 'empty entity name.');
+    if (name.charCodeAt(0) === HASH) {
+      const hex = name.charCodeAt(1) === 0x78;
+      const digits = name.slice(hex ? 2 : 1);
+      const code =
+        digits.length === 0 || !(hex ? /^[\da-fA-F]+$/ : /^\d+$/).test(digits)
+          ? NaN
+          : parseInt(digits, hex ? 16 : 10);
+      if (!isXmlCharCode(code)) this.fail(at, 'malformed character entity.');
+      return [String.fromCodePoint(code), end + 1];
+    }
+    const predefined = PREDEFINED[name];
+    if (predefined !== undefined) return [predefined, end + 1];
+    const declared = this.documentEntities[name];
+    if (declared !== undefined) {
+      this.entityText += declared.length;
+      if (this.entityText > MAX_ENTITY_TEXT) {
+        this.fail(at, `entity expansion larger than ${MAX_ENTITY_TEXT} characters.`);
+      }
+      return [declared, end + 1];
+    }
+    const html = htmlCharacter(name);
+    if (html === undefined) this.fail(end, 'undefined entity.');
+    return [html, end + 1];
+  }
+
+  /** The text from `from` to `to`, its references replaced. */
+  private textWithReferences(from: number, to: number): string {
+    const { bytes } = this;
+    let text = '';
+    let at = from;
+    let amp = this.nextAmp;
+    while (amp < to) {
+      if (amp > at) text += this.checked(this.decode(at, amp), at, TEXT_SPECIAL);
+      const [replacement, end] = this.reference(amp, to);
+      text += replacement;
+      at = end;
+      amp = bytes.indexOf(AMP, at);
+      if (amp < 0) amp = bytes.length;
+    }
+    this.nextAmp = amp;
+    if (to > at) text += this.checked(this.decode(at, to), at, TEXT_SPECIAL);
+    return text;
+  }
+
+  private text(from: number, to: number): string {
+    let amp = this.nextAmp;
+    if (amp < from) {
+      amp = this.bytes.indexOf(AMP, from);
+      this.nextAmp = amp = amp < 0 ? this.bytes.length : amp;
+    }
+    if (amp < to) return this.textWithReferences(from, to);
+    const text = this.decode(from, to);
+    // short runs of ASCII were checked as they were decoded
+    return this.special ? this.checked(text, from, TEXT_SPECIAL) : text;
+  }
+
+  /** An attribute value between its quotes, normalized as XML asks. */
+  private value(from: number, to: number): string {
+    const { bytes } = this;
+    let references = false;
+    for (let i = from; i < to; i++) {
+      const byte = bytes[i];
+      if (byte === LT) this.fail(i, 'disallowed character in attribute value.');
+      if (byte === AMP) references = true;
+    }
+    let value = '';
+    let at = from;
+    if (references) {
+      for (let amp = bytes.indexOf(AMP, at); amp >= 0 && amp < to; amp = bytes.indexOf(AMP, at)) {
+        if (amp > at) value += this.normalized(this.decode(at, amp), at);
+        const [replacement, end] = this.reference(amp, to);
+        value += replacement;
+        at = end;
+      }
+    }
+    if (to > at) value += this.normalized(this.decode(at, to), at);
+    return value;
+  }
+
+  private normalized(text: string, from: number): string {
+    if (!VALUE_SPECIAL.test(text)) return text;
+    const invalid = INVALID_CHARACTER.exec(text);
+    if (invalid !== null)
+      this.fail(this.byteOf(text, invalid.index, from), 'disallowed character.');
+    return text.replace(/\r\n|[\r\n\t]/g, ' ');
+  }
+
+  /** Binds the prefixes the element declares; checks its attributes' prefixes. */
+  private bind(attributes: Attributes, names: string[], depth: number, at: number): void {
+    const { bindings } = this;
+    let declared: string[] | null = null;
+    let prefixed = false;
+    for (const name of names) {
+      if (name.charCodeAt(0) === 120 && name.startsWith('xmlns')) {
+        if (name.length !== 5 && name.charCodeAt(5) !== 58) continue;
+        const prefix = name.length === 5 ? '' : name.slice(6);
+        const uri = attributes[name].trim();
         const stack = bindings.get(prefix);
         if (stack === undefined) bindings.set(prefix, [uri]);
         else stack.push(uri);
         (declared ??= []).push(prefix);
-      }
-      pending = null;
-      for (const attribute of unchecked) {
-        const prefix = attribute.slice(0, attribute.indexOf(':'));
-        if (!bindings.has(prefix)) fail(`unbound namespace prefix: "${prefix}".`);
-      }
+      } else if (name.indexOf(':') > 0) prefixed = true;
     }
-    if (declared !== null) declaredAt.push({ depth, prefixes: declared });
+    if (declared !== null) this.declaredAt.push({ depth, prefixes: declared });
+    if (!prefixed) return;
+    for (const name of names) {
+      const colon = name.indexOf(':');
+      if (colon <= 0 || name.startsWith('xmlns')) continue;
+      const prefix = name.slice(0, colon);
+      if (!bindings.has(prefix)) this.fail(at, `unbound namespace prefix: "${prefix}".`);
+    }
+  }
+
+  private unbind(depth: number): void {
+    const { declaredAt, bindings } = this;
+    const last = declaredAt.length - 1;
+    if (last < 0 || declaredAt[last].depth !== depth) return;
+    for (const prefix of declaredAt.pop()!.prefixes) {
+      const stack = bindings.get(prefix)!;
+      stack.pop();
+      if (stack.length === 0) bindings.delete(prefix);
+    }
+  }
+
+  /** The element whose `<` is at `at`; where its tag ends. */
+  private openTag(at: number): number {
+    const { bytes, open } = this;
+    const nameEnd = this.nameEnd(at + 1, 'tag name');
+    const name = this.decode(at + 1, nameEnd);
+    const attributes: Attributes = {};
+    let names: string[] | null = null;
+    let hasNamespaces = false;
+    let p = nameEnd;
+    let empty = false;
+    for (;;) {
+      const spaced = p;
+      p = this.skipSpace(p);
+      if (p >= bytes.length) this.fail(p, 'unclosed tag.');
+      const byte = bytes[p];
+      if (byte === GT) {
+        p++;
+        break;
+      }
+      if (byte === SLASH) {
+        if (bytes[p + 1] !== GT)
+          this.fail(p + 1, 'forward-slash in opening tag not followed by >.');
+        empty = true;
+        p += 2;
+        break;
+      }
+      if (p === spaced) this.fail(p, 'no whitespace between attributes.');
+      const attributeEnd = this.nameEnd(p, 'attribute name');
+      const attribute = this.decode(p, attributeEnd);
+      p = this.skipSpace(attributeEnd);
+      if (bytes[p] !== EQUALS) this.fail(p, 'attribute without value.');
+      p = this.skipSpace(p + 1);
+      const quote = bytes[p];
+      if (quote !== QUOTE && quote !== APOS) this.fail(p, 'unquoted attribute value.');
+      const close = bytes.indexOf(quote, p + 1);
+      if (close < 0) this.fail(bytes.length, 'unclosed attribute value.');
+      const value = this.value(p + 1, close);
+      p = close + 1;
+      names ??= [];
+      // looked up among the element's own keys: a scan of the names so far would make a tag
+      // with many attributes take quadratic time
+      if (hasOwn.call(attributes, attribute)) {
+        this.fail(p - 1, `duplicate attribute: ${attribute}.`);
+      }
+      names.push(attribute);
+      if (attribute.indexOf(':') > 0 || attribute.startsWith('xmlns')) hasNamespaces = true;
+      if (attribute === '__proto__') {
+        Object.defineProperty(attributes, attribute, { value, enumerable: true, writable: true });
+      } else attributes[attribute] = value;
+    }
+    const depth = open.length + 1;
+    if (depth > MAX_XML_DEPTH) this.fail(at, `nested deeper than ${MAX_XML_DEPTH} elements.`);
+    if (hasNamespaces) this.bind(attributes, names!, depth, at);
     const colon = name.indexOf(':');
     let uri: string | null = null;
     if (colon > 0) {
       const prefix = name.slice(0, colon);
-      const stack = bindings.get(prefix);
-      if (stack === undefined || stack.length === 0) fail(`unbound namespace prefix: "${prefix}".`);
-      else uri = stack[stack.length - 1];
+      const stack = this.bindings.get(prefix);
+      if (stack === undefined || stack.length === 0) {
+        this.fail(at, `unbound namespace prefix: "${prefix}".`);
+      }
+      uri = stack[stack.length - 1];
     }
-    events.open(name, uri, attributes, depth);
-  });
-  parser.on('closetag', () => {
-    events.close(depth);
-    depth--;
-    const last = declaredAt.length - 1;
-    if (last >= 0 && declaredAt[last].depth === depth + 1) {
-      for (const prefix of declaredAt.pop()!.prefixes) {
-        const stack = bindings.get(prefix)!;
-        stack.pop();
-        if (stack.length === 0) bindings.delete(prefix);
+    open.push(name);
+    this.nameStarts[depth] = at + 1;
+    this.nameLengths[depth] = nameEnd - at - 1;
+    this.events.open(name, uri, attributes, depth);
+    if (empty) this.closeElement();
+    return p;
+  }
+
+  private closeElement(): void {
+    const depth = this.open.length;
+    this.events.close(depth);
+    this.open.pop();
+    this.unbind(depth);
+  }
+
+  /** The close tag whose `<` is at `at`; where it ends. */
+  private closeTag(at: number): number {
+    const { bytes, open } = this;
+    // most often the name of the open element, byte for byte, and ">"
+    const depth = open.length;
+    if (depth > 0) {
+      const start = this.nameStarts[depth];
+      const length = this.nameLengths[depth];
+      let same = NAME[bytes[at + 2 + length]] === 0;
+      for (let i = 0; same && i < length; i++) same = bytes[at + 2 + i] === bytes[start + i];
+      if (same) {
+        const end = this.skipSpace(at + 2 + length);
+        if (bytes[end] === GT) {
+          this.closeElement();
+          return end + 1;
+        }
       }
     }
-  });
-  parser.on('text', (data) => events.text(data));
-  parser.on('cdata', (data) => events.text(data));
-  parser.on('error', (error) => {
-    // the first report ends the read
-    throw error;
-  });
-  parser.write(withoutLeadingSpace(text)).close();
+    const nameEnd = this.nameEnd(at + 2, 'tag name');
+    const end = this.skipSpace(nameEnd);
+    if (bytes[end] !== GT) {
+      this.fail(
+        end,
+        end >= bytes.length ? 'unclosed tag.' : 'disallowed character in closing tag.',
+      );
+    }
+    const name = this.decode(at + 2, nameEnd);
+    if (open.length === 0 || open[open.length - 1] !== name)
+      this.fail(end, 'unexpected close tag.');
+    this.closeElement();
+    return end + 1;
+  }
+
+  /** Checks the characters of a comment, CDATA section or instruction. */
+  private raw(from: number, to: number): string {
+    return this.checked(this.decode(from, to), from, RAW_SPECIAL);
+  }
+
+  private comment(at: number): number {
+    const end = this.indexOfPair(DASH, DASH, at + 4);
+    if (end < 0) this.fail(this.bytes.length, 'unclosed comment.');
+    if (this.bytes[end + 2] !== GT) this.fail(end, 'double dash in comment.');
+    this.raw(at + 4, end);
+    return end + 3;
+  }
+
+  private cdata(at: number): number {
+    const { bytes } = this;
+    const from = at + 9;
+    let end = this.indexOfPair(CLOSE_BRACKET, CLOSE_BRACKET, from);
+    while (end >= 0 && bytes[end + 2] !== GT)
+      end = this.indexOfPair(CLOSE_BRACKET, CLOSE_BRACKET, end + 1);
+    if (end < 0) this.fail(bytes.length, 'unclosed CDATA section.');
+    if (end > from) this.events.text(this.raw(from, end));
+    return end + 3;
+  }
+
+  /** The document type declaration: only its internal entities are read. */
+  private doctype(at: number): number {
+    const { bytes } = this;
+    let p = at + 9;
+    if (!isSpace(bytes[p])) this.fail(p, 'malformed document type declaration.');
+    let subset = false;
+    while (p < bytes.length) {
+      const byte = bytes[p];
+      if (byte === QUOTE || byte === APOS) {
+        const close = bytes.indexOf(byte, p + 1);
+        if (close < 0) break;
+        p = close + 1;
+      } else if (subset && byte === LT && bytes[p + 1] === BANG && bytes[p + 2] === DASH) {
+        if (bytes[p + 3] !== DASH) this.fail(p, 'malformed comment.');
+        p = this.comment(p);
+      } else if (byte === OPEN_BRACKET && !subset) {
+        subset = true;
+        p++;
+      } else if (byte === CLOSE_BRACKET && subset) {
+        subset = false;
+        p++;
+      } else if (byte === GT && !subset) {
+        this.documentEntities = internalEntities(this.raw(at + 9, p));
+        return p + 1;
+      } else p++;
+    }
+    return this.fail(bytes.length, 'unclosed document type declaration.');
+  }
+
+  /** A processing instruction; the XML declaration when `first`. */
+  private instruction(at: number, first: boolean): number {
+    const { bytes } = this;
+    const targetEnd = this.nameEnd(at + 2, 'processing instruction target');
+    const target = this.decode(at + 2, targetEnd);
+    const end = this.indexOfPair(QUESTION, GT, targetEnd);
+    if (end < 0) this.fail(bytes.length, 'unclosed processing instruction.');
+    if (end > targetEnd && !isSpace(bytes[targetEnd])) {
+      this.fail(targetEnd, 'disallowed character in processing instruction target.');
+    }
+    const body = this.raw(targetEnd, end);
+    if (target.toLowerCase() === 'xml') {
+      if (!first || target !== 'xml') {
+        this.fail(at, 'an XML declaration must be at the start of the document.');
+      }
+      if (!/^\s+version\s*=\s*(["'])1\.\d+\1/.test(body)) {
+        this.fail(targetEnd, 'XML declaration must contain a version.');
+      }
+    }
+    return end + 2;
+  }
+
+  read(start: number): void {
+    const { bytes } = this;
+    const n = bytes.length;
+    let p = start;
+    let rooted = false;
+    let doctyped = false;
+    if (bytes[p] === LT && bytes[p + 1] === QUESTION) p = this.instruction(p, true);
+    while (p < n) {
+      if (this.open.length > 0) {
+        let lt = bytes.indexOf(LT, p);
+        if (lt < 0) lt = n;
+        if (lt > p) this.events.text(this.text(p, lt));
+        p = lt;
+        if (p >= n) break;
+      } else {
+        p = this.skipSpace(p);
+        if (p >= n) break;
+        if (bytes[p] !== LT) this.fail(p, 'text data outside of root node.');
+      }
+      const next = bytes[p + 1];
+      if (next === SLASH) p = this.closeTag(p);
+      else if (next === BANG) {
+        if (bytes[p + 2] === DASH) {
+          if (bytes[p + 3] !== DASH) this.fail(p, 'malformed comment.');
+          p = this.comment(p);
+        } else if (this.startsWith(p + 2, '[CDATA[')) {
+          if (this.open.length === 0) this.fail(p, 'CDATA section outside of root node.');
+          p = this.cdata(p);
+        } else if (this.startsWith(p + 2, 'DOCTYPE')) {
+          if (rooted || doctyped)
+            this.fail(p, 'document type declaration after the root or twice.');
+          doctyped = true;
+          p = this.doctype(p);
+        } else this.fail(p + 2, 'disallowed character in markup declaration.');
+      } else if (next === QUESTION) p = this.instruction(p, false);
+      else {
+        if (this.open.length === 0) {
+          if (rooted) this.fail(p, 'documents may contain only one root.');
+          rooted = true;
+        }
+        p = this.openTag(p);
+      }
+    }
+    if (!rooted) this.fail(n, 'document must contain a root element.');
+    if (this.open.length > 0) this.fail(n, `unclosed tag: ${this.open[this.open.length - 1]}`);
+  }
+
+  private startsWith(at: number, ascii: string): boolean {
+    for (let i = 0; i < ascii.length; i++) {
+      if (this.bytes[at + i] !== ascii.charCodeAt(i)) return false;
+    }
+    return true;
+  }
+}
+
+/** Windows-made or hand-made feeds start with a byte order mark, or a blank line, before `<?xml`. */
+function documentStart(bytes: Uint8Array): number {
+  let start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (start < bytes.length && isSpace(bytes[start])) start++;
+  return start;
+}
+
+/**
+ * Reads the document, calling `events` as it goes. Throws on the first error. A body's bytes
+ * are read as they are when they are UTF-8, else decoded in their charset first.
+ */
+export function readXml(source: XmlSource, events: XmlEvents): void {
+  const bytes =
+    typeof source === 'string' ? encodeUtf8(source) : utf8Body(source.bytes, source.contentType);
+  new Reader(bytes, events).read(documentStart(bytes));
 }

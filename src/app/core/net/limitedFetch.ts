@@ -32,6 +32,8 @@ export class RequestTimeoutError extends Error {
 type StreamReader = ReadableStreamDefaultReader<Uint8Array>;
 
 function joined(parts: Uint8Array[], size: number): Uint8Array {
+  // a body that came in one piece is that piece
+  if (parts.length === 1) return parts[0];
   const bytes = new Uint8Array(size);
   let at = 0;
   for (const part of parts) {

@@ -44,6 +44,14 @@ describe('readFeed on what real feeds publish', () => {
     expect(() => readFeed(xml)).toThrow(/entity expansion larger than/);
   });
 
+  it('refuses many declared entities that are each under the limit but together far over it', () => {
+    // each value 1 Mi characters: 3,000 of them are gigabytes on an engine that copies them
+    const big = `<!ENTITY m "${'x'.repeat(1024)}">\n<!ENTITY k "${'&m;'.repeat(1024)}">`;
+    const copies = Array.from({ length: 3000 }, (_, i) => `<!ENTITY c${i} "&k;">`).join('');
+    const xml = `<!DOCTYPE rss [${big}${copies}]><rss><channel></channel></rss>`;
+    expect(() => readFeed(xml)).toThrow(/entity expansion larger than/);
+  });
+
   it('reads HTML named entities as their characters', () => {
     const xml = rss(
       '<item><title>L&rsquo;&eacute;quipe&nbsp;d&eacute;colle&hellip; &amp; &#233;</title></item>',

@@ -3,7 +3,12 @@
 // (full article HTML in every item), and a phone feels every copy of them.
 
 import { resolveAddress } from '@/app/core/feeds/resolveAddress';
-import { type Attributes, readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
+import {
+  type Attributes,
+  readXml,
+  type XmlEvents,
+  type XmlSource,
+} from '@/app/core/feeds/xmlEvents';
 
 export interface FeedLink {
   url: string;
@@ -396,7 +401,7 @@ class FeedEvents implements XmlEvents {
  * anywhere is RSS, even if it also holds a `feed`. `address` is the feed's own address, against
  * which relative links are resolved (with the `xml:base` in scope).
  */
-export function readFeed(xml: string, address?: string): FeedItem[] {
+export function readFeed(xml: XmlSource, address?: string): FeedItem[] {
   const events = new FeedEvents(address);
   readXml(xml, events);
   if (events.hasChannel) return events.items;

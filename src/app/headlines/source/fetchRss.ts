@@ -2,11 +2,14 @@ import type { Language } from '@/app/core/i18n/i18n';
 import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { websiteUrl } from '@/app/core/settings';
 
-import { decodeBody } from '@/app/core/feeds/decodeBody';
+import type { XmlSource } from '@/app/core/feeds/xmlEvents';
 import { type Headline, type HeadlineType, readHeadlines } from './headlines';
 
-/** Reads the body at a URL as text, in the charset it is written in (`decodeBody`). */
-export type FetchText = (url: string) => Promise<string>;
+/**
+ * Reads the body at a URL: its bytes and the charset its answer names (or a text). The reader
+ * reads UTF-8 bytes as they are and decodes other charsets first (`decodeBody`).
+ */
+export type FetchText = (url: string) => Promise<XmlSource>;
 
 /**
  * The body whatever the status: an error page is not a feed, and fails as one, with the
@@ -14,8 +17,8 @@ export type FetchText = (url: string) => Promise<string>;
  * can be, fails the request (`fetchLimited`).
  */
 export const fetchText: FetchText = async (url) => {
-  const body = await fetchLimited(url);
-  return decodeBody(body.bytes, body.contentType);
+  const { bytes, contentType } = await fetchLimited(url);
+  return { bytes, contentType };
 };
 
 /** The website's feed of one post type in one language. */

@@ -3,6 +3,8 @@ import { DateTime } from 'luxon';
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
 
+import type { XmlSource } from '@/app/core/feeds/xmlEvents';
+
 import { type FeedItem, readFeed } from './feedReader';
 import { readFeedDate } from './feedDate';
 
@@ -48,7 +50,7 @@ export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Head
  * The headlines of one feed document, in document order. `address`, the feed's own, makes its
  * relative links absolute.
  */
-export function readHeadlines(xml: string, type: HeadlineType, address?: string): Headline[] {
+export function readHeadlines(xml: XmlSource, type: HeadlineType, address?: string): Headline[] {
   // the reader's items are new and nobody else's: their fields go straight into the headlines,
   // each made in one fixed shape (a spread costs several times as much on a long feed)
   return readFeed(xml, address).map((item): Headline => ({

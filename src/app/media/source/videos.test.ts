@@ -110,7 +110,7 @@ describe('fetchVideos', () => {
       '<html><body><p>Error<br></p></body></html>',
       /^1:28: unexpected close tag\.$/,
     ],
-    ['a text that is not XML', 'Service unavailable', /^1:19: text data outside of root node\.$/],
+    ['a text that is not XML', 'Service unavailable', /^1:1: text data outside of root node\.$/],
     ['an empty body', '', /document must contain a root element/],
     ['a document cut short', rss(video(1)).slice(0, -20), /unclosed tag/],
     [

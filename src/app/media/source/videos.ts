@@ -4,9 +4,13 @@ import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
 import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
-import { decodeBody } from '@/app/core/feeds/decodeBody';
 import { resolveAddress } from '@/app/core/feeds/resolveAddress';
-import { type Attributes, readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
+import {
+  type Attributes,
+  readXml,
+  type XmlEvents,
+  type XmlSource,
+} from '@/app/core/feeds/xmlEvents';
 
 /** A video of the web TV: the feed item's own fields, and the three the app reads. */
 export interface VideoRecord {
@@ -28,16 +32,19 @@ export const MAX_VIDEOS = 50;
 /** "2024-03-05 14:30:00 +0100": a 24-hour clock, and an offset whose minutes may be left out. */
 export const PUBLISHED_FORMAT = 'yyyy-MM-dd HH:mm:ss ZZZ';
 
-/** Reads the body at a URL as text, in the charset it is written in (`decodeBody`). */
-export type FetchText = (url: string) => Promise<string>;
+/**
+ * Reads the body at a URL: its bytes and the charset its answer names (or a text). The reader
+ * reads UTF-8 bytes as they are and decodes other charsets first (`decodeBody`).
+ */
+export type FetchText = (url: string) => Promise<XmlSource>;
 
 /**
  * The body whatever the status: an error page is not a feed, and fails as one when it is read.
  * A server that holds the answer, or sends more than a feed can be, fails the request.
  */
 export const fetchText: FetchText = async (url) => {
-  const body = await fetchLimited(url);
-  return decodeBody(body.bytes, body.contentType);
+  const { bytes, contentType } = await fetchLimited(url);
+  return { bytes, contentType };
 };
 
 /** The web TV's channel of a language: 1 is French, 2 every other. */
@@ -210,7 +217,7 @@ export function fromItemToVideo(item: unknown, position: number, address?: strin
  * The videos of a web-TV channel document, in document order, at most 50. `address` is the
  * feed's own, against which relative addresses are resolved.
  */
-export function readVideos(xml: string, address?: string): VideoRecord[] {
+export function readVideos(xml: XmlSource, address?: string): VideoRecord[] {
   const events = new ChannelEvents();
   readXml(xml, events);
   if (events.root !== 'rss') throw new Error('not an RSS document: no rss element');
