@@ -32,11 +32,19 @@ const DEV_ONLY_CHECK = 'react-native-reanimated/scripts/validate-worklets-versio
 // elements alone, and those loaders are not available there.
 const SVG = 'react-native-svg';
 const SVG_ELEMENTS = 'react-native-svg/lib/module/elements';
+// The HTML renderer's serializer escapes text with three functions of its entities version, but
+// imports them from that library's main module, which also brings the library's decoding and
+// encoding tables: it gets the escaping module of the same version alone.
+const SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
+const SERIALIZER_ESCAPES = 'entities/lib/escape.js';
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   if (moduleName === DEV_ONLY_CHECK && !context.dev) return { type: 'empty' };
   if (moduleName === SVG && platform === 'web') return resolve(context, SVG_ELEMENTS, platform);
+  if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) {
+    return resolve(context, SERIALIZER_ESCAPES, platform);
+  }
   return resolve(context, moduleName, platform);
 };
 
