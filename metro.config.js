@@ -2,6 +2,7 @@
 require('tsx/cjs');
 
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -37,11 +38,26 @@ const SVG_ELEMENTS = 'react-native-svg/lib/module/elements';
 // encoding tables: it gets the escaping module of the same version alone.
 const SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
 const SERIALIZER_ESCAPES = 'entities/lib/escape.js';
+// The file downloader under the PDF viewer offers JSON streaming with a streaming JSON parser of
+// its own; nothing in the app streams JSON through it, and the phones' bundle takes a stand-in
+// that fails if it is ever called.
+const BLOB_UTIL_MAIN = /[\\/]node_modules[\\/]react-native-blob-util[\\/]index\.js$/;
+const BLOB_UTIL_JSON_STREAM = path.join(
+  __dirname,
+  'src/app/platform/leftOut/blobUtilJsonStream.ts',
+);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   if (moduleName === DEV_ONLY_CHECK && !context.dev) return { type: 'empty' };
   if (moduleName === SVG && platform === 'web') return resolve(context, SVG_ELEMENTS, platform);
+  if (
+    moduleName === './json-stream' &&
+    platform !== 'web' &&
+    BLOB_UTIL_MAIN.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: BLOB_UTIL_JSON_STREAM };
+  }
   if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) {
     return resolve(context, SERIALIZER_ESCAPES, platform);
   }
