@@ -46,6 +46,16 @@ const BLOB_UTIL_JSON_STREAM = path.join(
   __dirname,
   'src/app/platform/leftOut/blobUtilJsonStream.ts',
 );
+// Reanimated's animated components import its browser layout animations (keyframes, DOM
+// snapshots) and call them only in a browser: the phones' bundle takes stand-ins that fail if
+// they are ever called.
+const REANIMATED_COMPONENT =
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/;
+const REANIMATED_WEB_LAYOUT = ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'];
+const REANIMATED_WEB_LAYOUT_STAND_IN = path.join(
+  __dirname,
+  'src/app/platform/leftOut/reanimatedWebLayout.ts',
+);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
@@ -57,6 +67,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     BLOB_UTIL_MAIN.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: BLOB_UTIL_JSON_STREAM };
+  }
+  if (
+    platform !== 'web' &&
+    REANIMATED_WEB_LAYOUT.includes(moduleName) &&
+    REANIMATED_COMPONENT.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: REANIMATED_WEB_LAYOUT_STAND_IN };
   }
   if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) {
     return resolve(context, SERIALIZER_ESCAPES, platform);
