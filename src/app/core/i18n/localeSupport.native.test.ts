@@ -16,7 +16,7 @@ class CompleteLocale extends nodeIntl.Locale {
   getHourCycles = () => ['h23'];
   getNumberingSystems = () => ['latn'];
   getTimeZones = () => undefined;
-  getTextInfo = () => ({ direction: 'ltr' });
+  getTextInfo = () => ({ direction: 'ltr' as const });
   getWeekInfo = () => ({ firstDay: 1, weekend: [6, 7], minimalDays: 4 });
 }
 Object.defineProperty(CompleteLocale.prototype, 'variants', { get: () => undefined });
@@ -67,7 +67,9 @@ describe.each<Runtime>([
     expect(intl.getCanonicalLocales('en-u-kn-true')).toEqual(['en-u-kn']);
     expect(new intl.Locale('fr-ca').toString()).toBe('fr-CA');
     expect(new intl.Locale('fr').maximize().region).toBe('FR');
-    expect(intl.getCanonicalLocales(new intl.Locale('EN-gb'))).toEqual(['en-GB']);
+    // A locale object stands for its name (the standard allows it; the types do not).
+    const locale = new intl.Locale('EN-gb') as unknown as string;
+    expect(intl.getCanonicalLocales(locale)).toEqual(['en-GB']);
   });
 
   it.each([
