@@ -34,6 +34,21 @@ function ramdaByFunction({ types: t }) {
   };
 }
 
+/** The names an ES module file exports by name (its own declarations and named re-exports). */
+function exportedNames(file) {
+  const { parse } = require('@babel/parser');
+  const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
+  const names = new Set();
+  for (const node of ast.program.body) {
+    if (node.type !== 'ExportNamedDeclaration') continue;
+    const declaration = node.declaration;
+    if (declaration?.id) names.add(declaration.id.name);
+    for (const declarator of declaration?.declarations ?? []) names.add(declarator.id.name);
+    for (const specifier of node.specifiers) names.add(specifier.exported.name);
+  }
+  return names;
+}
+
 // The app decodes entities with entities' decoding functions, imported from its main module,
 // which also brings the encoding tables and functions: on the phones, imports of decoding
 // functions alone are taken from the decoding module.
@@ -45,7 +60,7 @@ function entitiesDecodeOnly({ types: t }) {
       ImportDeclaration(importPath) {
         const { node } = importPath;
         if (node.source.value !== 'entities' || node.importKind === 'type') return;
-        decoding ??= new Set(Object.keys(require('entities/decode')));
+        decoding ??= exportedNames(path.join(__dirname, 'node_modules/entities/dist/decode.js'));
         const decodingOnly = node.specifiers.every(
           (specifier) =>
             t.isImportSpecifier(specifier) &&
