@@ -34,17 +34,23 @@ function ramdaByFunction({ types: t }) {
   };
 }
 
-/** The names an ES module file exports by name (its own declarations and named re-exports). */
+/** The value names an ES module file exports by name (its own declarations and named re-exports). */
 function exportedNames(file) {
   const { parse } = require('@babel/parser');
-  const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
+  const ast = parse(readFileSync(file, 'utf8'), {
+    sourceType: 'module',
+    plugins: /\.tsx?$/.test(file) ? ['typescript', 'jsx'] : [],
+  });
   const names = new Set();
   for (const node of ast.program.body) {
-    if (node.type !== 'ExportNamedDeclaration') continue;
+    if (node.type !== 'ExportNamedDeclaration' || node.exportKind === 'type') continue;
     const declaration = node.declaration;
+    if (declaration?.type.startsWith('TS')) continue;
     if (declaration?.id) names.add(declaration.id.name);
     for (const declarator of declaration?.declarations ?? []) names.add(declarator.id.name);
-    for (const specifier of node.specifiers) names.add(specifier.exported.name);
+    for (const specifier of node.specifiers) {
+      if (specifier.exportKind !== 'type') names.add(specifier.exported.name);
+    }
   }
   return names;
 }
@@ -156,18 +162,42 @@ function leftOutNames(library) {
   return { file, names };
 }
 
+// Libraries whose main module the phones' bundle replaces by a smaller one of theirs
+// (metro.config.js): the names of the main module that the smaller one lacks are left out.
+const PHONE_SMALLER_MAIN_MODULES = {
+  // The SVG elements, without the XML and address loaders (SvgXml, SvgUri...), as on the web.
+  'react-native-svg': {
+    main: 'react-native-svg/src/ReactNativeSVG.ts',
+    smaller: 'react-native-svg/src/elements.ts',
+  },
+};
+
+function smallerMainLeftOut(library) {
+  const { main, smaller } = PHONE_SMALLER_MAIN_MODULES[library];
+  const kept = exportedNames(path.join(__dirname, 'node_modules', smaller));
+  const names = exportedNames(path.join(__dirname, 'node_modules', main));
+  for (const name of kept) names.delete(name);
+  return { names };
+}
+
 let leftOutCache;
 function leftOutByLibrary() {
-  leftOutCache ??= new Map(
-    Object.keys(PHONE_UNUSED_REEXPORTS).map((library) => [library, leftOutNames(library)]),
-  );
+  leftOutCache ??= new Map([
+    ...Object.keys(PHONE_UNUSED_REEXPORTS).map((library) => [library, leftOutNames(library)]),
+    ...Object.keys(PHONE_SMALLER_MAIN_MODULES).map((library) => [
+      library,
+      smallerMainLeftOut(library),
+    ]),
+  ]);
   return leftOutCache;
 }
 
 function phoneUnusedReexports() {
   const libraries = leftOutByLibrary();
   const barrels = new Map(
-    [...libraries].map(([library, { file }]) => [path.normalize(file), library]),
+    [...libraries]
+      .filter(([, { file }]) => file)
+      .map(([library, { file }]) => [path.normalize(file), library]),
   );
   /** Fails the build where a file takes a left-out name from `library`. */
   const check = (pathOf, library, specifiers, kind) => {
@@ -185,8 +215,7 @@ function phoneUnusedReexports() {
       const name = taken?.name ?? taken?.value;
       if (name !== undefined && leftOut.has(name)) {
         throw pathOf.buildCodeFrameError(
-          `"${name}" of ${library} is left out of the phones' bundle ` +
-            '(PHONE_UNUSED_REEXPORTS in babel.config.js)',
+          `"${name}" of ${library} is left out of the phones' bundle ` + '(babel.config.js)',
         );
       }
     }

@@ -28,11 +28,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 // check and the version-range library it needs are dead code in a production build, which
 // never runs it (npm and the lock file hold the two versions together): left out of those.
 const DEV_ONLY_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
-// The app draws with the SVG elements only. In a browser the library's main module also brings
-// its XML and address loaders (SvgXml, SvgUri, SvgCss and the like): the web build takes the
-// elements alone, and those loaders are not available there.
+// The app draws with the SVG elements only. The library's main module also brings its XML and
+// address loaders (SvgXml, SvgUri, SvgCss and the like): the web and phone builds take the
+// elements alone (the library's compiled ones on the web, its sources on the phones, as their
+// other modules), and those loaders are not available there; on the phones, a file importing
+// one fails the build (babel.config.js).
 const SVG = 'react-native-svg';
 const SVG_ELEMENTS = 'react-native-svg/lib/module/elements';
+const SVG_ELEMENTS_SOURCE = 'react-native-svg/src/elements';
 // The HTML renderer's serializer escapes text with three functions of its entities version, but
 // imports them from that library's main module, which also brings the library's decoding and
 // encoding tables: it gets the escaping module of the same version alone.
@@ -60,7 +63,9 @@ const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   if (moduleName === DEV_ONLY_CHECK && !context.dev) return { type: 'empty' };
-  if (moduleName === SVG && platform === 'web') return resolve(context, SVG_ELEMENTS, platform);
+  if (moduleName === SVG) {
+    return resolve(context, platform === 'web' ? SVG_ELEMENTS : SVG_ELEMENTS_SOURCE, platform);
+  }
   if (
     moduleName === './json-stream' &&
     platform !== 'web' &&

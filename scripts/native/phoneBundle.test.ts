@@ -33,6 +33,8 @@ describe('library main modules on the phones', () => {
     ['react-native-gesture-handler', 'RectButton'],
     ['expo-notifications', 'getExpoPushTokenAsync'],
     ['react-i18next', 'withTranslation'],
+    ['react-native-svg', 'SvgXml'],
+    ['react-native-svg', 'SvgUri'],
   ])("a file importing %s's \"%s\" fails the phones' build, not the web's", (library, name) => {
     const code = `import { ${name} } from '${library}';\nexport const used = ${name};\n`;
     for (const platform of ['android', 'ios'] as const) {
@@ -49,10 +51,12 @@ describe('library main modules on the phones', () => {
       "import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';",
       "import { scheduleNotificationAsync, setNotificationHandler, AndroidImportance } from 'expo-notifications';",
       "import { Trans, useTranslation, initReactI18next } from 'react-i18next';",
+      "import Svg, { Path, LinearGradient, Stop, type SvgProps } from 'react-native-svg';",
       'export const used = [useSharedValue, withTiming, Gesture, GestureDetector,',
       '  GestureHandlerRootView, scheduleNotificationAsync, setNotificationHandler,',
-      '  AndroidImportance, Trans, useTranslation, initReactI18next];',
-      'export type Value = SharedValue<number>;',
+      '  AndroidImportance, Trans, useTranslation, initReactI18next, Svg, Path,',
+      '  LinearGradient, Stop];',
+      'export type Value = SharedValue<number> | SvgProps;',
     ].join('\n');
     expect(() => transform(code, appFile, 'android')).not.toThrow();
   });
@@ -176,6 +180,18 @@ describe("Metro's resolution of the left-out parts", () => {
     ['dom-serializer/lib/esm/index.js', 'entities', 'android', { asked: 'entities/lib/escape.js' }],
     ['dom-serializer/lib/esm/index.js', 'entities', 'web', { asked: 'entities/lib/escape.js' }],
     ['htmlparser2/dist/esm/Tokenizer.js', 'entities', 'android', { asked: 'entities' }],
+    [
+      '../src/app/example.tsx',
+      'react-native-svg',
+      'ios',
+      { asked: 'react-native-svg/src/elements' },
+    ],
+    [
+      '../src/app/example.tsx',
+      'react-native-svg',
+      'web',
+      { asked: 'react-native-svg/lib/module/elements' },
+    ],
   ])('from %s, %s for %s', (origin, name, platform, expected) => {
     expect(resolve(origin, name, platform)).toEqual(expected);
   });
