@@ -34,7 +34,7 @@ function ramdaByFunction({ types: t }) {
   };
 }
 
-/** The value names an ES module file exports by name (its own declarations and named re-exports). */
+/** The value names an ES module file exports (its default, its own declarations and named re-exports). */
 function exportedNames(file) {
   const { parse } = require('@babel/parser');
   const ast = parse(readFileSync(file, 'utf8'), {
@@ -43,6 +43,7 @@ function exportedNames(file) {
   });
   const names = new Set();
   for (const node of ast.program.body) {
+    if (node.type === 'ExportDefaultDeclaration') names.add('default');
     if (node.type !== 'ExportNamedDeclaration' || node.exportKind === 'type') continue;
     const declaration = node.declaration;
     if (declaration?.type.startsWith('TS')) continue;

@@ -52,6 +52,8 @@ describe('library main modules on the phones', () => {
       "import { scheduleNotificationAsync, setNotificationHandler, AndroidImportance } from 'expo-notifications';",
       "import { Trans, useTranslation, initReactI18next } from 'react-i18next';",
       "import Svg, { Path, LinearGradient, Stop, type SvgProps } from 'react-native-svg';",
+      // a module passing the drawing elements on, the default one with them
+      "export { default, Rect } from 'react-native-svg';",
       'export const used = [useSharedValue, withTiming, Gesture, GestureDetector,',
       '  GestureHandlerRootView, scheduleNotificationAsync, setNotificationHandler,',
       '  AndroidImportance, Trans, useTranslation, initReactI18next, Svg, Path,',

@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTMLStrict } from 'entities/decode';
 
 import { utf8Body } from './decodeBody';
 import { encodeUtf8, type Utf8RangeDecoder, utf8RangeDecoder } from './utf8';
