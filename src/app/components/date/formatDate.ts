@@ -54,14 +54,6 @@ export function formatDateWithPoints(
   return withPoints(formatDate(dateTime, 'short', language));
 }
 
-/** The short date with points of an ISO 8601 text, as the day falls in the device's zone. */
-export function formatIsoDateWithPoints(
-  isoText: string,
-  language: Language = currentLanguage(),
-): string {
-  return formatDateWithPoints(DateTime.fromISO(isoText), language);
-}
-
 /** The largest unit of `diffUnits` with a non-zero value in the duration. */
 export function getDiffBestUnit(duration: Duration): DiffUnit | undefined {
   if (!duration.isValid) return undefined;

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { formatInstantWithPoints, isoMillis } from './instant';
+import { formatInstantWithPoints, formatIsoDateWithPoints, isoMillis } from './instant';
 
 describe('isoMillis', () => {
   // luxon reads the other lists' dates: both readers must agree on the texts feeds and
@@ -51,8 +51,8 @@ describe('isoMillis', () => {
 });
 
 describe('formatInstantWithPoints', () => {
-  // midday in UTC: the same day in every zone a test machine may have
-  const fifthOfJanuary = Date.UTC(2024, 0, 5, 12);
+  // midday on the device's clock
+  const fifthOfJanuary = new Date(2024, 0, 5, 12).getTime();
 
   it.each([
     ['en', '1.5.2024'],
@@ -74,5 +74,30 @@ describe('formatInstantWithPoints', () => {
     ['no number', NaN],
   ])('writes nothing for %s', (_case, millis) => {
     expect(formatInstantWithPoints(millis, 'en')).toBe('');
+  });
+});
+
+describe('formatIsoDateWithPoints', () => {
+  it.each([
+    // no zone: the device's clock
+    ['2024-01-05T12:00:00', 'fr', '05.01.2024'],
+    ['2024-01-05T00:00', 'en', '1.5.2024'],
+    ['last Tuesday', 'en', ''],
+  ] as const)('formatIsoDateWithPoints(%s) in %s: %j', (iso, language, expected) => {
+    expect(formatIsoDateWithPoints(iso, language)).toBe(expected);
+  });
+
+  // late in the evening in UTC is the next day east of it, and early morning the day before
+  // west of it: the day is the one of the device's zone, as luxon finds it there
+  it.each([
+    ['2024-01-05T23:30:00Z', 'fr'],
+    ['2024-01-05T00:30:00Z', 'en'],
+    ['2024-01-05T10:00:00+14:00', 'fr'],
+    ['2024-01-05', 'en'],
+  ] as const)('writes %s on the day of the device’s zone, in %s', (iso, language) => {
+    const dateTime = DateTime.fromISO(iso).setLocale(language);
+    expect(formatIsoDateWithPoints(iso, language)).toBe(
+      dateTime.toLocaleString(DateTime.DATE_SHORT).replace(/\//g, '.'),
+    );
   });
 });

@@ -52,21 +52,12 @@ export function isoMillis(text: string): number | undefined {
   return date.getTime() - offset * 60000;
 }
 
-/** en "1/5/2024", fr "05/01/2024": the short date, in the device's zone. */
-const shortDates = new Map<Language, Intl.DateTimeFormat>();
-
-function shortDate(language: Language): Intl.DateTimeFormat {
-  let format = shortDates.get(language);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(language, {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    });
-    shortDates.set(language, format);
-  }
-  return format;
-}
+/** en "1/5/2024", fr "05/01/2024": the short date. */
+const SHORT_DATE: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+};
 
 /** A short date written with points rather than slashes: 1.5.2024, 05.01.2024. */
 export const withPoints = (shortDateText: string) => shortDateText.replace(/\//g, '.');
@@ -77,10 +68,13 @@ export const withPoints = (shortDateText: string) => shortDateText.replace(/\//g
  */
 export function formatInstantWithPoints(millis: number | undefined, language: Language): string {
   if (millis === undefined) return '';
-  try {
-    return withPoints(shortDate(language).format(millis));
-  } catch {
-    // beyond the dates a clock can show
-    return '';
-  }
+  const date = new Date(millis);
+  // beyond the dates a clock can show
+  if (Number.isNaN(date.getTime())) return '';
+  // in the device's zone of this moment (no format is kept: the zone may change)
+  return withPoints(date.toLocaleDateString(language, SHORT_DATE));
 }
+
+/** The short date with points of an ISO 8601 text, as the day falls in the device's zone. */
+export const formatIsoDateWithPoints = (isoText: string, language: Language): string =>
+  formatInstantWithPoints(isoMillis(isoText), language);
