@@ -10,7 +10,7 @@ import type * as Drawing from 'react-native-svg';
 
 type Element = ((props: Record<string, unknown>) => unknown) & { displayName?: string };
 
-const element = <P,>(tag: string) => {
+const element = <P>(tag: string) => {
   const Made: Element = (props) => createElement(tag, props);
   Made.displayName = tag;
   return Made as unknown as ComponentType<P>;
