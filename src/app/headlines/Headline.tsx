@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 import { memo, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
   Image,
   type ImageStyle,
