@@ -1,3 +1,7 @@
+// First of all, in a browser opened at the headlines: their feeds' requests, sent before the rest
+// of the app is evaluated.
+import './src/app/headlines/earlyFeeds';
+
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
@@ -14,7 +18,7 @@ import { offlineShell } from './src/app/platform/offlineShell';
 configureAnalytics();
 installLocaleSupport();
 initI18n();
-// In a browser opened at the headlines, their feeds are fetched while the app is being built.
+// In a browser opened at the headlines, their first load, on the feeds' early answers.
 preloadFirstHeadlines();
 // Push messages, then notification events, received with no screen shown.
 registerBackgroundHandlers();

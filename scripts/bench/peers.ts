@@ -1,5 +1,4 @@
 // The peers of the Node run: those of the browser page, and rss-parser (Node only).
-import { DateTime } from 'luxon';
 import RssParser from 'rss-parser';
 
 import type { FetchFeed, Headline, HeadlineType } from '@/app/headlines/source/headlines';
@@ -8,12 +7,10 @@ export { essentials, feedParserFeeds } from './peersWeb';
 
 type Texts = Record<HeadlineType, string>;
 
-const instant = (date: Date | string | null | undefined): DateTime => {
-  if (!date) return DateTime.invalid('missing date');
-  const parsed = new Date(date);
-  return Number.isNaN(parsed.getTime())
-    ? DateTime.invalid('unreadable date')
-    : DateTime.fromMillis(parsed.getTime());
+const instant = (date: Date | string | null | undefined): number | undefined => {
+  if (!date) return undefined;
+  const millis = new Date(date).getTime();
+  return Number.isNaN(millis) ? undefined : millis;
 };
 
 const rssParser = new RssParser();

@@ -4,18 +4,15 @@
 // headline holds: what a reader computes beyond them unasked is its own cost, but nothing is
 // asked of it that the app does not need.
 import { parseFeed } from '@rowanmanning/feed-parser';
-import { DateTime } from 'luxon';
 
 import type { FetchFeed, Headline, HeadlineType } from '@/app/headlines/source/headlines';
 
 type Texts = Record<HeadlineType, string>;
 
-const instant = (date: Date | string | null | undefined): DateTime => {
-  if (!date) return DateTime.invalid('missing date');
-  const parsed = new Date(date);
-  return Number.isNaN(parsed.getTime())
-    ? DateTime.invalid('unreadable date')
-    : DateTime.fromMillis(parsed.getTime());
+const instant = (date: Date | string | null | undefined): number | undefined => {
+  if (!date) return undefined;
+  const millis = new Date(date).getTime();
+  return Number.isNaN(millis) ? undefined : millis;
 };
 
 /** @rowanmanning/feed-parser: fields are computed when read, so only these are read. */
@@ -50,6 +47,6 @@ export const essentials = (headline: Headline) => ({
   id: headline.id,
   authors: headline.authors.map((author) => author.name),
   categories: headline.categories.map((category) => category.name),
-  published: headline.published.toMillis(),
+  published: headline.published,
   picture: headline.enclosures[0]?.url,
 });

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '@/app/platform/animation';
 

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Collapsible } from '@/app/components/Collapsible';

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 
 import { Screens } from '@/app/navigation/Screens';
 import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/app/platform/svg';
 
 /** A chevron pointing up, drawn as one open stroke. */
 export function ChevronIcon({ color }: { color: string }) {

@@ -1,5 +1,5 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/app/platform/svg';
 
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 

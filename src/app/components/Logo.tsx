@@ -1,4 +1,4 @@
-import Svg, { G, Path } from 'react-native-svg';
+import Svg, { G, Path } from '@/app/platform/svg';
 
 // The Velmaire Aviation mark: a swept-wing emblem over the "VELMAIRE" wordmark and the smaller
 // "AVIATION" line. Letters are drawn as strokes on a unit grid so that the mark needs no font.

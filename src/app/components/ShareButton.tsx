@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/app/platform/svg';
 
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { share, type ShareContent, type ShareOutcome } from '@/app/platform/share';

@@ -1,12 +1,10 @@
-import Constants from 'expo-constants';
-
 import { type BuildSettings, readBuildSettings } from './buildSettings';
+import { manifestSettings } from './manifestSettings';
 
 // The one typed reader of the build settings, which app.config.ts placed in `extra.settings`.
 // Outside an Expo build (unit tests) the development defaults apply.
 function load(): BuildSettings {
-  const fromConfig = Constants.expoConfig?.extra?.settings as BuildSettings | undefined;
-  return fromConfig ?? readBuildSettings({});
+  return manifestSettings() ?? readBuildSettings({});
 }
 
 export const settings: BuildSettings = load();

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/app/platform/svg';
 
 /** A frame open at its upper-right corner, with an arrow leaving it towards that corner. */
 export function ExternalLinkIcon({ color }: { color: string }) {

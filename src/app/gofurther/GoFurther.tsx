@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet } from 'react-native';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';

@@ -1,6 +1,6 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { memo, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
   Image,
   type ImageStyle,
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Link } from '@/app/components/Link';
-import { formatDateWithPoints } from '@/app/components/date/formatDate';
+import { formatInstantWithPoints } from '@/app/components/date/instant';
 import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
@@ -95,7 +95,7 @@ function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }
   const pictureUri = showPicture ? item.enclosures[0]?.url || undefined : undefined;
   const aspectRatio = usePictureAspectRatio(pictureUri);
   const styles = useAppStyles(getStyles, highlighted, aspectRatio);
-  const date = formatDateWithPoints(item.published, currentLanguage());
+  const date = formatInstantWithPoints(item.published, currentLanguage());
   // feeds escape some titles twice ("&amp;#163;"): the card shows the character, as video cards do
   const title = item.title === undefined ? undefined : decodeHTML(item.title);
   const press = () => onPress(item);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DateTime } from 'luxon';
 import { useEffect } from 'react';
 import { Image, Text } from 'react-native';
 import { type ScopedMutator, useSWRConfig } from 'swr';
@@ -33,7 +32,7 @@ function headline(slug: string, day: number, overrides: Partial<HeadlineRecord> 
     enclosures: [{ url: `${SITE}/media/${slug}.jpg` }],
     itunes: {},
     type: HeadlineType.NewsVelmaire,
-    published: DateTime.fromISO(`2026-12-${String(day).padStart(2, '0')}T10:00:00Z`),
+    published: Date.parse(`2026-12-${String(day).padStart(2, '0')}T10:00:00Z`),
     ...overrides,
   } satisfies HeadlineRecord;
 }
@@ -111,7 +110,7 @@ describe('Headlines', () => {
     feedsAnswer([
       headline('older', 3),
       headline('newest', 9),
-      headline('undated', 1, { published: DateTime.invalid('unreadable') }),
+      headline('undated', 1, { published: undefined }),
     ]);
     await renderHeadlines();
 

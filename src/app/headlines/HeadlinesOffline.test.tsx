@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { DateTime } from 'luxon';
 import { useEffect } from 'react';
 import { Image, Text } from 'react-native';
 import { type ScopedMutator, useSWRConfig } from 'swr';
@@ -33,7 +32,7 @@ function headline(title: string): HeadlineRecord {
     enclosures: [],
     itunes: {},
     type: HeadlineType.NewsVelmaire,
-    published: DateTime.fromISO('2026-11-03T09:00:00Z'),
+    published: Date.parse('2026-11-03T09:00:00Z'),
   };
 }
 

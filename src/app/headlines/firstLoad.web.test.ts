@@ -6,8 +6,9 @@ import { preload } from 'swr';
 import { writeStoredList } from '@/app/core/cache/storedLists';
 import { LANGUAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 
+import { takeEarlyFeed } from './earlyFeeds.web';
 import { preloadFirstHeadlines } from './firstLoad.web';
-import { fetchHeadlines } from './source';
+import { type FetchFeed, fetchHeadlines, fetchRss, fetchText } from './source';
 
 // the device speaks English
 jest.mock('@/app/core/i18n/i18n', () => ({
@@ -17,8 +18,17 @@ jest.mock('@/app/core/i18n/i18n', () => ({
 jest.mock('swr', () => ({ preload: jest.fn((_key: string, load: () => unknown) => load()) }));
 jest.mock('./source', () => ({
   fetchHeadlines: jest.fn(async () => []),
-  fetchRss: jest.fn(),
+  fetchRss: jest.fn(async () => []),
+  fetchText: jest.fn(async () => 'fetched again'),
   headlinesKey: (language: string) => `/${language}/headlines`,
+}));
+// the saved language, as the page's first module reads it; no request sent ahead
+jest.mock('./earlyFeeds.web', () => ({
+  savedLanguage: () => {
+    const saved = globalThis.localStorage.getItem('vaAppConfig_language');
+    return saved === 'en' || saved === 'fr' ? saved : undefined;
+  },
+  takeEarlyFeed: jest.fn(),
 }));
 
 jest.mock('@/app/core/cache/storedLists', () => ({
@@ -44,6 +54,18 @@ describe('the first headlines load started ahead', () => {
     preloadFirstHeadlines();
     expect(preload).toHaveBeenCalledWith(key, expect.any(Function));
     expect(fetchHeadlines).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the feeds from the answers to the requests sent ahead, else asks again', async () => {
+    openedAt('/');
+    preloadFirstHeadlines();
+    const fetchFeed = jest.mocked(fetchHeadlines).mock.calls[0][1] as FetchFeed;
+    await fetchFeed('en', 'presskit' as never);
+    const load = jest.mocked(fetchRss).mock.calls[0][2]!;
+    jest.mocked(takeEarlyFeed).mockReturnValueOnce(Promise.resolve('sent ahead'));
+    await expect(load('https://www.velmaire.example/en/feed/')).resolves.toBe('sent ahead');
+    await expect(load('https://www.velmaire.example/en/feed/')).resolves.toBe('fetched again');
+    expect(fetchText).toHaveBeenCalledTimes(1);
   });
 
   it('loads nothing when the page opens at another screen', () => {

@@ -1,29 +1,21 @@
 import { preload } from 'swr';
 
-import { LANGUAGE_ITEM_KEY } from '@/app/core/config/appConfig';
-import { currentLanguage, isLanguage, type Language } from '@/app/core/i18n/i18n';
+import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 
 import { writeStoredList } from '@/app/core/cache/storedLists';
 
-import { fetchHeadlines, fetchRss, headlinesKey } from './source';
+import { savedLanguage, takeEarlyFeed } from './earlyFeeds.web';
+import { type FetchText, fetchHeadlines, fetchRss, fetchText, headlinesKey } from './source';
 import { headlineCodec } from './storedHeadlines';
 
 /** The address of the headlines list: the page opened at the site's root. */
 const HEADLINES_PATH = '/';
 
-/**
- * The language the app is about to show: the one saved in the settings (kept apart in the
- * page's storage for that purpose), else the device's.
- */
-function languageOfThisStart(): Language {
-  try {
-    const saved = window.localStorage.getItem(LANGUAGE_ITEM_KEY);
-    if (isLanguage(saved)) return saved;
-  } catch {
-    // storage refused: the device's language
-  }
-  return currentLanguage();
-}
+/** The language the app is about to show: the one saved in the settings, else the device's. */
+const languageOfThisStart = (): Language => savedLanguage() ?? currentLanguage();
+
+/** A feed's text: the answer to the request sent as the page started, else a new request. */
+const earlyOrFetched: FetchText = (url) => takeEarlyFeed(url) ?? fetchText(url);
 
 /**
  * Opened at the headlines' address, starts their first load as the process starts rather than
@@ -36,7 +28,9 @@ export function preloadFirstHeadlines(): void {
   const language = languageOfThisStart();
   const key = headlinesKey(language);
   const load = preload(key, async () => {
-    const items = await fetchHeadlines(language, fetchRss);
+    const items = await fetchHeadlines(language, (feedLanguage, type) =>
+      fetchRss(feedLanguage, type, earlyOrFetched),
+    );
     // kept on the device as the list's own loads are, for a start with no network
     void writeStoredList(headlineCodec, key, { savedAt: Date.now(), items });
     return items;

@@ -1,6 +1,6 @@
 import {
-  dateTimeFromPlain,
-  dateTimeToPlain,
+  instantFromPlain,
+  instantToPlain,
   isOptionalText,
   isRecord,
   type ItemCodec,
@@ -56,11 +56,11 @@ function textRecord(value: unknown): Record<string, string> | undefined {
 
 /** A headline as stored: its fields as the feed reader made them, its date as ISO text. */
 export const headlineCodec: ItemCodec<Headline> = {
-  toPlain: (headline) => ({ ...headline, published: dateTimeToPlain(headline.published) }),
+  toPlain: (headline) => ({ ...headline, published: instantToPlain(headline.published) }),
   fromPlain: (value) => {
     if (!isRecord(value)) return undefined;
     const { title, description, content, id, type } = value;
-    const published = dateTimeFromPlain(value.published);
+    const published = instantFromPlain(value.published);
     const links = listOf(value.links, link);
     const authors = listOf(value.authors, named);
     const categories = listOf(value.categories, named);
@@ -86,7 +86,7 @@ export const headlineCodec: ItemCodec<Headline> = {
       enclosures,
       itunes,
       type: type as HeadlineType,
-      published,
+      published: published ?? undefined,
     };
     if (title !== undefined) headline.title = title as string;
     if (description !== undefined) headline.description = description as string;

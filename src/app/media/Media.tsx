@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { listNotice } from '@/app/components/ListNotice';

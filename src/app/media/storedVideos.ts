@@ -1,10 +1,5 @@
-import {
-  dateTimeFromPlain,
-  dateTimeToPlain,
-  isOptionalText,
-  isRecord,
-  type ItemCodec,
-} from '@/app/core/cache/storedLists';
+import { dateTimeFromPlain, dateTimeToPlain } from '@/app/core/cache/storedDateTimes';
+import { isOptionalText, isRecord, type ItemCodec } from '@/app/core/cache/storedLists';
 
 import type { VideoRecord } from './source';
 

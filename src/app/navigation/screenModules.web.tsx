@@ -141,8 +141,5 @@ export const Settings: typeof Eager.Settings = lazyScreen(() =>
   import('./infoScreens').then((m) => m.Settings),
 );
 export const SocialMediaTabsStackNavigator: typeof Eager.SocialMediaTabsStackNavigator = lazyScreen(
-  () =>
-    import('@/app/social/SocialMediaTabsStackNavigator').then(
-      (m) => m.SocialMediaTabsStackNavigator,
-    ),
+  () => import('./mediaScreens').then((m) => m.SocialMediaTabsStackNavigator),
 );

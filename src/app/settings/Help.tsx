@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Trans, useTranslation } from 'react-i18next';
+import { Trans } from 'react-i18next';
+
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text } from 'react-native';
 
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';

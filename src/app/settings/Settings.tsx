@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text } from 'react-native';
 
 import { Link } from '@/app/components/Link';

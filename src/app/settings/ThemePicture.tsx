@@ -1,4 +1,4 @@
-import Svg, { ClipPath, Defs, G, Rect } from 'react-native-svg';
+import Svg, { ClipPath, Defs, G, Rect } from '@/app/platform/svg';
 
 export type ThemePictureVariant = 'light' | 'dark' | 'system';
 

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { useSharedValue } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';

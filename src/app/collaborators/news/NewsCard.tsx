@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/components/date/formatDate';
+import { formatIsoDateWithPoints } from '@/app/components/date/instant';
 import { cardA11y } from '@/app/components/cardA11y';
 import { Link } from '@/app/components/Link';
 import { currentLanguage } from '@/app/core/i18n/i18n';

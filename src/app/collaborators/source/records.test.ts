@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import * as instants from '@/app/components/date/instant';
 
 import {
   type ApiDocument,
@@ -73,7 +73,7 @@ describe('newest first', () => {
   });
 
   test('parses each date once, whatever the length of the list', () => {
-    const parse = jest.spyOn(DateTime, 'fromISO');
+    const parse = jest.spyOn(instants, 'isoMillis');
     try {
       const body = dates.map((publicationDate, i) => news({ uniqueId: i, publicationDate }));
       formatNews(body);

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { isoMillis } from '@/app/components/date/instant';
 
 import { warn } from '@/app/core/log';
 
@@ -49,9 +49,8 @@ export function fromFeedNewsToNews(received: ReceivedNews): News {
 
 function instant(date: unknown): number {
   if (typeof date !== 'string') return Number.NEGATIVE_INFINITY;
-  const parsed = DateTime.fromISO(date, { setZone: true });
   // an unreadable date is never later than another: such records go last
-  return parsed.isValid ? parsed.toMillis() : Number.NEGATIVE_INFINITY;
+  return isoMillis(date) ?? Number.NEGATIVE_INFINITY;
 }
 
 /** Newest first: -1 only when the first record was published strictly later, +1 otherwise. */

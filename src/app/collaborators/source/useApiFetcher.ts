@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import useSWR, { type SWRResponse } from 'swr';
 
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';

@@ -2,13 +2,7 @@ import { DateTime, Duration, Settings } from 'luxon';
 
 import { i18n, initI18n } from '@/app/core/i18n/i18n';
 
-import {
-  formatDate,
-  formatDateWithPoints,
-  formatDiff,
-  formatIsoDateWithPoints,
-  getDiffBestUnit,
-} from './formatDate';
+import { formatDate, formatDateWithPoints, formatDiff, getDiffBestUnit } from './formatDate';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [] }));
 
@@ -52,18 +46,7 @@ describe('absolute dates', () => {
     expect(formatDateWithPoints(lateInNewYork.setZone(ZONE), 'en')).toBe('1.6.2024');
   });
 
-  it.each([
-    ['2024-01-05T10:00:00+01:00', 'fr', '05.01.2024'],
-    // the evening of the 5th in UTC is already the 6th on the device
-    ['2024-01-05T23:30:00Z', 'fr', '06.01.2024'],
-    ['2024-01-05T23:30:00Z', 'en', '1.6.2024'],
-    ['2024-01-05', 'en', '1.5.2024'],
-  ] as const)('formatIsoDateWithPoints(%s) in %s: %s', (iso, language, expected) => {
-    expect(formatIsoDateWithPoints(iso, language)).toBe(expected);
-  });
-
   it('shows nothing for an unreadable date', () => {
-    expect(formatIsoDateWithPoints('last Tuesday', 'en')).toBe('');
     expect(formatDate(DateTime.fromRFC2822('Tue, 32 Jan 2024'), 'full', 'fr')).toBe('');
   });
 });

@@ -2,6 +2,8 @@ import { DateTime, type DateTimeFormatOptions, type Duration, type DurationUnit 
 
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 
+import { withPoints } from './instant';
+
 // Every text here is in the app's language, never the device's region: luxon is always given the
 // locale explicitly, and the zone is the one the date-time already carries.
 
@@ -49,15 +51,7 @@ export function formatDateWithPoints(
   dateTime: DateTime,
   language: Language = currentLanguage(),
 ): string {
-  return formatDate(dateTime, 'short', language).replace(/\//g, '.');
-}
-
-/** The short date with points of an ISO 8601 text, as the day falls in the device's zone. */
-export function formatIsoDateWithPoints(
-  isoText: string,
-  language: Language = currentLanguage(),
-): string {
-  return formatDateWithPoints(DateTime.fromISO(isoText), language);
+  return withPoints(formatDate(dateTime, 'short', language));
 }
 
 /** The largest unit of `diffUnits` with a non-zero value in the duration. */

@@ -31,15 +31,14 @@ const headline: Headline = {
   enclosures: [{ url: 'https://www.example.com/media/icing.jpg', mimeType: 'image/jpeg' }],
   itunes: {},
   type: HeadlineType.NewsVelmaire,
-  // an offset other than the test zone's: the card's day must stay the feed's
-  published: DateTime.fromISO('2026-11-19T23:30:00-05:00', { setZone: true }),
+  published: Date.parse('2026-11-20T04:30:00Z'),
 };
 
 const undated: Headline = {
   ...headline,
   title: 'Undated',
   description: undefined,
-  published: DateTime.invalid('missing date'),
+  published: undefined,
 };
 
 const video: VideoRecord = {
@@ -70,9 +69,16 @@ function roundTrip<T>(codec: ItemCodec<T>, items: T[]) {
   return decodeStoredList(codec, '/en/list', text!);
 }
 
-/** The same date-time: same instant, same offset, or both invalid. */
-const sameMoment = (a: DateTime, b: DateTime) =>
-  a.isValid ? b.isValid && a.toMillis() === b.toMillis() && a.offset === b.offset : !b.isValid;
+/**
+ * The same date: the same instant (or both missing) for a headline's; for a luxon date-time,
+ * the same instant and offset, or both invalid.
+ */
+const sameMoment = (a: unknown, b: unknown) => {
+  if (!DateTime.isDateTime(a) || !DateTime.isDateTime(b)) return a === b;
+  return a.isValid
+    ? b.isValid && a.toMillis() === b.toMillis() && a.offset === b.offset
+    : !b.isValid;
+};
 
 let warn: jest.SpyInstance;
 
@@ -104,14 +110,27 @@ describe('the stored form of a list', () => {
       expect(JSON.parse(JSON.stringify(fields))).toEqual(
         JSON.parse(JSON.stringify(originalFields)),
       );
-      expect(sameMoment(date as DateTime, original as DateTime)).toBe(true);
+      expect(sameMoment(date, original)).toBe(true);
     });
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('shows a revived date on the day the feed gave it', () => {
-    const [revived] = roundTrip(headlineCodec, [headline])!.items;
-    expect(revived.published.toISODate()).toBe('2026-11-19');
+  it('reads the headlines stored with their date-times as ISO text with an offset', () => {
+    // the form a build whose headlines carried luxon date-times wrote
+    const { id: _id, ...fields } = headline;
+    const kept = JSON.stringify({
+      version: STORED_LIST_VERSION,
+      key: 'k',
+      savedAt: SAVED_AT,
+      items: [
+        { ...fields, published: '2026-11-19T23:30:00.000-05:00' },
+        { ...fields, published: null },
+      ],
+    });
+    const list = decodeStoredList(headlineCodec, 'k', kept);
+    expect(list?.items.map((item) => item.published)).toEqual([headline.published, undefined]);
+    expect(list?.items[0]).toEqual(fields);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps the first items that fit under the cap, and nothing when the first does not', () => {

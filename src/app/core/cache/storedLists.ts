@@ -1,8 +1,7 @@
 // The public lists kept on the device between runs: after each successful load a list is written
 // to the plain store, and at the next start it is shown from there while it is fetched again.
 // Only public content goes here; the collaborators' content is never written.
-import { DateTime } from 'luxon';
-
+import { isoMillis } from '@/app/components/date/instant';
 import { warn } from '@/app/core/log';
 import { plainStore } from '@/app/platform/plainStore';
 
@@ -42,16 +41,21 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const isOptionalText = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === 'string';
 
-/** A date-time as stored: its ISO text with its offset, or null for an invalid one. */
-export const dateTimeToPlain = (dateTime: DateTime): string | null =>
-  dateTime.isValid ? dateTime.toISO() : null;
+/**
+ * An instant as stored: ISO text (in UTC), or null for a missing one. The luxon date-times of
+ * other lists are stored in the same form with their offset (`storedDateTimes`): each reader
+ * takes the other's.
+ */
+export const instantToPlain = (millis: number | undefined): string | null =>
+  millis === undefined ? null : new Date(millis).toISOString();
 
-/** The date-time of its stored form, in the offset it was stored with; undefined for another value. */
-export function dateTimeFromPlain(value: unknown): DateTime | undefined {
-  if (value === null) return DateTime.invalid('stored without a date');
-  if (typeof value !== 'string') return undefined;
-  const dateTime = DateTime.fromISO(value, { setZone: true });
-  return dateTime.isValid ? dateTime : undefined;
+/**
+ * The instant of its stored form, whatever offset it was stored with: a number of
+ * milliseconds, or null for a missing one; undefined for another value.
+ */
+export function instantFromPlain(value: unknown): number | null | undefined {
+  if (value === null) return null;
+  return typeof value === 'string' ? isoMillis(value) : undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import { messaging } from '@/app/platform/messaging';
 
 import { isLanguage, type Language } from '../i18n/i18n';
 import { log, warn } from '../log';
+import { LANGUAGE_ITEM_KEY, STORAGE_ITEM_KEY } from './storageKeys';
 
 /** The analytics privacy modes, by the analytics service's own names. */
 export enum Privacy {
@@ -32,8 +33,7 @@ export interface AppConfig {
 /** A record as read from storage: any field may be missing. */
 export type StoredAppConfig = Partial<AppConfig>;
 
-export const STORAGE_ITEM_KEY = 'vaAppConfig';
-export const LANGUAGE_ITEM_KEY = `${STORAGE_ITEM_KEY}_language`;
+export { LANGUAGE_ITEM_KEY, STORAGE_ITEM_KEY };
 
 export const defaultAppConfig: AppConfig = {
   privacy: Privacy.disabled,

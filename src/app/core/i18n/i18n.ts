@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { settings } from '@/app/core/settings';
 

@@ -1,19 +1,8 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
-import { readFeedDate } from './feedDate';
+import { feedDateMillis } from './feedDate';
 
-let defaultZone: typeof Settings.defaultZone;
-
-beforeAll(() => {
-  defaultZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/Paris';
-});
-
-afterAll(() => {
-  Settings.defaultZone = defaultZone;
-});
-
-describe('readFeedDate', () => {
+describe('feedDateMillis', () => {
   it.each([
     // RFC 2822 as written by the book
     ['Tue, 09 Jan 2024 08:30:00 +0100', '2024-01-09T07:30:00.000Z'],
@@ -51,10 +40,7 @@ describe('readFeedDate', () => {
     ['2015-02-20 09:51:15', '2015-02-20T09:51:15.000Z'],
     ['2015-02-20 09:51:15 +0200', '2015-02-20T07:51:15.000Z'],
   ])('%j is %s', (text, instant) => {
-    const date = readFeedDate(text);
-    expect(date.toUTC().toISO()).toBe(instant);
-    // expressed in the device's zone
-    expect(date.zoneName).toBe('Europe/Paris');
+    expect(new Date(feedDateMillis(text)!).toISOString()).toBe(instant);
   });
 
   it.each([
@@ -67,10 +53,8 @@ describe('readFeedDate', () => {
     'Tue, 09 Foo 2024 08:30:00 +0100',
     'Someday, 09 Jan 2024 08:30:00 +0100',
     '',
-  ])('%j is unreadable, as an invalid date', (text) => {
-    const date = readFeedDate(text);
-    expect(date).toBeInstanceOf(DateTime);
-    expect(date.isValid).toBe(false);
+  ])('%j is unreadable: no instant', (text) => {
+    expect(feedDateMillis(text)).toBeUndefined();
   });
 
   it('reads every date luxon reads as RFC 2822 as luxon does', () => {
@@ -82,7 +66,7 @@ describe('readFeedDate', () => {
       const utc = DateTime.fromMillis(instant, { zone: 'UTC' });
       const offset = offsets[Math.floor(instant / 60000) % offsets.length];
       const text = `${utc.toFormat('EEE, dd LLL yyyy HH:mm:ss', { locale: 'en-US' })} ${offset}`;
-      if (readFeedDate(text).toMillis() !== DateTime.fromRFC2822(text).toMillis()) {
+      if (feedDateMillis(text) !== DateTime.fromRFC2822(text).toMillis()) {
         differing.push(text);
       }
     }

@@ -1,5 +1,3 @@
-import { DateTime } from 'luxon';
-
 // Feeds date their items in RFC 2822, in its obsolete forms, or in what publishing tools happen to
 // write: "Tue, 09 Jan 2024 08:30:00 +0100", "tuesday,9 january 2024 9:51:15.250 UT",
 // "Tue, 09 Jan 2024 08:30:00 CEST", "2015-02-20 09:51:15". One reader takes all of them: a
@@ -177,14 +175,4 @@ export function feedDateMillis(text: string): number | undefined {
     return toMillis(Number(year), Number(month) - 1, Number(day), rest.slice(0, 4), rest[4]);
   }
   return undefined;
-}
-
-let unreadable: DateTime | undefined;
-
-/** A feed's date, in the device's zone; invalid when the text is no date this reader knows. */
-export function readFeedDate(text: string): DateTime {
-  const millis = feedDateMillis(text);
-  if (millis !== undefined) return DateTime.fromMillis(millis);
-  // a date-time never changes: every unreadable date shares one
-  return (unreadable ??= DateTime.invalid('unreadable date'));
 }

@@ -1,10 +1,8 @@
-import { Settings } from 'luxon';
-
 import { settings } from '@/app/core/settings';
 
 import { NO_FEED_MESSAGE } from './feedReader';
 import { fetchRss } from './fetchRss';
-import { fetchHeadlines, HeadlineType } from './headlines';
+import { fetchHeadlines, type Headline, HeadlineType } from './headlines';
 
 const site = 'https://www.velmaire.example';
 
@@ -77,16 +75,8 @@ const notFoundPage = `<!DOCTYPE html>
 
 const serve = (body: string) => jest.fn(async (_url: string) => body);
 
-let defaultZone: typeof Settings.defaultZone;
-
-beforeAll(() => {
-  defaultZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/Paris';
-});
-
-afterAll(() => {
-  Settings.defaultZone = defaultZone;
-});
+const instantOf = (headline: Headline) =>
+  headline.published === undefined ? undefined : new Date(headline.published).toISOString();
 
 describe('fetchRss', () => {
   it.each([
@@ -120,13 +110,12 @@ describe('fetchRss', () => {
       ],
       itunes: {},
     });
-    // expressed in the device's zone
-    expect(headline.published.toISO()).toBe('2024-01-09T09:30:00.000+01:00');
+    expect(instantOf(headline)).toBe('2024-01-09T08:30:00.000Z');
   });
 
   it('falls back to the Dublin Core date, subjects, and keeps authors over creators', async () => {
     const [headline] = await fetchRss('en', HeadlineType.PressKit, serve(rss(fallbackItem)));
-    expect(headline.published.toISO()).toBe('2024-01-10T14:00:00.000+01:00');
+    expect(instantOf(headline)).toBe('2024-01-10T13:00:00.000Z');
     expect(headline.authors).toEqual([{ name: 'press@velmaire.example (Press office)' }]);
     expect(headline.categories).toEqual([{ name: 'Events' }]);
     expect(headline).toMatchObject({ description: undefined, content: undefined, id: undefined });
@@ -151,7 +140,7 @@ describe('fetchRss', () => {
       enclosures: [{ url: `${site}/uploads/centre.jpg`, length: '2048', mimeType: 'image/jpeg' }],
       itunes: {},
     });
-    expect(headline.published.toISO()).toBe('2024-02-01T10:00:00.000+01:00');
+    expect(instantOf(headline)).toBe('2024-02-01T09:00:00.000Z');
   });
 
   it.each([
@@ -202,7 +191,7 @@ describe('fetchRss', () => {
       <item><title>No date</title></item>
       <item><title>Bad date</title><pubDate>Tuesday, around noon</pubDate></item>`);
     const headlines = await fetchRss('en', HeadlineType.NewsVelmaire, serve(body));
-    expect(headlines.map((headline) => headline.published.isValid)).toEqual([false, false]);
+    expect(headlines.map((headline) => headline.published)).toEqual([undefined, undefined]);
   });
 });
 

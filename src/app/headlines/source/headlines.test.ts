@@ -44,7 +44,7 @@ describe('fromFeedItemToHeadline', () => {
     const headline = fromFeedItemToHeadline(feedItem, PressKit);
     expect(headline).not.toBe(feedItem);
     expect(headline.type).toBe('presskit');
-    expect(headline.published.toMillis()).toBe(Date.UTC(2024, 0, 9, 8, 30));
+    expect(headline.published).toBe(Date.UTC(2024, 0, 9, 8, 30));
     expect(headline.links).toEqual(feedItem.links);
     expect(feedItem.published).toBe('Tue, 09 Jan 2024 08:30:00 GMT');
   });

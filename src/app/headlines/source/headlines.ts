@@ -1,12 +1,11 @@
-import { DateTime } from 'luxon';
-
+import { isoMillis } from '@/app/components/date/instant';
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
 
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';
 
 import { type FeedItem, readFeed } from './feedReader';
-import { readFeedDate } from './feedDate';
+import { feedDateMillis } from './feedDate';
 
 /** The website's post types; also the order in which the feeds are fetched and joined. */
 export enum HeadlineType {
@@ -18,8 +17,11 @@ export const headlineTypes: readonly HeadlineType[] = Object.values(HeadlineType
 
 export type Headline = Omit<FeedItem, 'published'> & {
   type: HeadlineType;
-  /** Invalid when the feed's date is missing or unreadable; such headlines sort last. */
-  published: DateTime;
+  /**
+   * The instant of the feed's date, in milliseconds since 1970; undefined when the date is
+   * missing or unreadable. Such headlines sort last.
+   */
+  published: number | undefined;
 };
 
 /** The per-feed operation of `fetchHeadlines`: the headlines of one feed, in feed order. */
@@ -28,17 +30,11 @@ export type FetchFeed = (language: Language, type: HeadlineType) => Promise<Head
 export const MAX_HEADLINES = 50;
 
 /** RFC 2822 (and what feeds write for it) as RSS dates its items; Atom entries carry ISO 8601. */
-let missingDate: DateTime | undefined;
-
-function readPublished(text: string | undefined): DateTime {
-  // a date-time never changes: every undated headline shares one
-  if (!text) return (missingDate ??= DateTime.invalid('missing date'));
-  const date = readFeedDate(text);
-  if (date.isValid) return date;
-  const iso = DateTime.fromISO(text);
-  if (iso.isValid) return iso;
-  warn('headlines', 'unreadable date:', text);
-  return date;
+function readPublished(text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  const instant = feedDateMillis(text) ?? isoMillis(text);
+  if (instant === undefined) warn('headlines', 'unreadable date:', text);
+  return instant;
 }
 
 /** A new headline from a feed item; the item itself is left as it was. */
@@ -73,7 +69,7 @@ export function latestFirst(headlines: readonly Headline[]): Headline[] {
   // the instant is read once per headline, not once per comparison
   const keyed = headlines.map((headline) => ({
     headline,
-    instant: headline.published.isValid ? headline.published.toMillis() : -Infinity,
+    instant: headline.published ?? -Infinity,
   }));
   keyed.sort((a, b) => (a.instant === b.instant ? 0 : a.instant < b.instant ? 1 : -1));
   return keyed.map(({ headline }) => headline);

@@ -2,7 +2,7 @@ import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,5 +1,5 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Stop } from '@/app/platform/svg';
 
 import { type Theme, useAppStyles } from '@/app/core/theme';
 

@@ -1,9 +1,5 @@
-import {
-  dateTimeFromPlain,
-  dateTimeToPlain,
-  isRecord,
-  type ItemCodec,
-} from '@/app/core/cache/storedLists';
+import { dateTimeFromPlain, dateTimeToPlain } from '@/app/core/cache/storedDateTimes';
+import { isRecord, type ItemCodec } from '@/app/core/cache/storedLists';
 
 import type { Post } from '../source';
 

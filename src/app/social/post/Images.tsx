@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Theme, useAppStyles } from '@/app/core/theme';

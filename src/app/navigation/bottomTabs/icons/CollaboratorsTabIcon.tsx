@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/app/platform/svg';
 
 import type { TabIconProps } from './TabIconProps';
 

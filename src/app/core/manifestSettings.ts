@@ -1,0 +1,8 @@
+import Constants from 'expo-constants';
+
+import type { BuildSettings } from './buildSettings';
+
+/** The build settings that app.config.ts placed in the app manifest's `extra.settings`, if any. */
+export function manifestSettings(): BuildSettings | undefined {
+  return Constants.expoConfig?.extra?.settings as BuildSettings | undefined;
+}
