@@ -1,4 +1,5 @@
-import Svg, { G, Path } from '@/app/platform/svg';
+// by a relative path: the web page's script renders the logo under plain Node too
+import Svg, { G, Path } from '../platform/svg';
 
 // The Velmaire Aviation mark: a swept-wing emblem over the "VELMAIRE" wordmark and the smaller
 // "AVIATION" line. Letters are drawn as strokes on a unit grid so that the mark needs no font.
