@@ -1,3 +1,5 @@
+import { utf8RangeDecoder } from '@/app/core/feeds/utf8';
+
 // Every request of the app to a host outside it goes through here: one time-out for the whole
 // answer (headers and body, so that a server that sends nothing fails too) and one cap on the
 // size of the body, announced or streamed.
@@ -108,61 +110,9 @@ export async function fetchLimited(url: string, init?: RequestInit): Promise<Lim
   }
 }
 
-/** UTF-8 bytes as text, for an engine without `TextDecoder`: a malformed sequence becomes U+FFFD. */
-function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  const parts: string[] = [];
-  const flush = () => {
-    parts.push(String.fromCharCode(...units));
-    units.length = 0;
-  };
-  // a byte-order mark is no part of the text, as for TextDecoder
-  const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  for (let i = start; i < bytes.length;) {
-    const first = bytes[i];
-    const length =
-      first < 0x80
-        ? 1
-        : first >= 0xc2 && first < 0xe0
-          ? 2
-          : first >= 0xe0 && first < 0xf0
-            ? 3
-            : first >= 0xf0 && first < 0xf5
-              ? 4
-              : 0;
-    let code = length === 1 ? first : length === 0 ? -1 : first & (0xff >> (length + 1));
-    let used = 1;
-    for (; used < length; used++) {
-      const next = bytes[i + used];
-      if (next === undefined || (next & 0xc0) !== 0x80) break;
-      code = (code << 6) | (next & 0x3f);
-    }
-    const minimum = [0, 0, 0x80, 0x800, 0x10000][length];
-    if (
-      length === 0 ||
-      used < length ||
-      code < minimum ||
-      code > 0x10ffff ||
-      (code >= 0xd800 && code < 0xe000)
-    ) {
-      units.push(0xfffd);
-      i += Math.max(1, used);
-    } else {
-      if (code >= 0x10000) {
-        code -= 0x10000;
-        units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
-      } else units.push(code);
-      i += length;
-    }
-    if (units.length >= 8192) flush();
-  }
-  flush();
-  return parts.join('');
-}
-
 /** The body as UTF-8 text; a byte sequence that is not UTF-8 becomes U+FFFD. */
 export function utf8Text(body: LimitedBody): string {
-  return typeof TextDecoder === 'undefined'
-    ? decodeUtf8(body.bytes)
-    : new TextDecoder('utf-8').decode(body.bytes);
+  const text = utf8RangeDecoder()(body.bytes, 0, body.bytes.length);
+  // a byte-order mark is no part of the text
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
