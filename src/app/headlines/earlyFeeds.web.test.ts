@@ -3,6 +3,7 @@
  */
 import { LANGUAGE_ITEM_KEY } from '@/app/core/config/storageKeys';
 import { supportedLanguages } from '@/app/core/i18n/i18n';
+import { APP_LANGUAGES } from '@/app/core/i18n/spokenLanguage';
 
 import { feedUrl, fetchText } from './source/fetchRss';
 
@@ -43,7 +44,7 @@ afterEach(() => {
 
 describe('the feed requests sent as the page starts', () => {
   it('speaks the languages of the translations', () => {
-    expect(startPage().EARLY_LANGUAGES).toEqual(supportedLanguages);
+    expect(APP_LANGUAGES).toEqual(supportedLanguages);
   });
 
   it.each([

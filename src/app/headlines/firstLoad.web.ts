@@ -6,10 +6,8 @@ import { writeStoredList } from '@/app/core/cache/storedLists';
 
 import { savedLanguage, takeEarlyFeed } from './earlyFeeds.web';
 import { type FetchText, fetchHeadlines, fetchRss, fetchText, headlinesKey } from './source';
+import { openedAtHeadlines } from './startAddress';
 import { headlineCodec } from './storedHeadlines';
-
-/** The address of the headlines list: the page opened at the site's root. */
-const HEADLINES_PATH = '/';
 
 /** The language the app is about to show: the one saved in the settings, else the device's. */
 const languageOfThisStart = (): Language => savedLanguage() ?? currentLanguage();
@@ -24,7 +22,7 @@ const earlyOrFetched: FetchText = (url) => takeEarlyFeed(url) ?? fetchText(url);
  * preload), so the feeds are fetched once. Called after the language is known.
  */
 export function preloadFirstHeadlines(): void {
-  if (typeof window === 'undefined' || window.location.pathname !== HEADLINES_PATH) return;
+  if (!openedAtHeadlines()) return;
   const language = languageOfThisStart();
   const key = headlinesKey(language);
   const load = preload(key, async () => {

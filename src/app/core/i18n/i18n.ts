@@ -6,6 +6,7 @@ import { settings } from '@/app/core/settings';
 
 import en from './en.json';
 import fr from './fr.json';
+import { firstSpokenLanguage } from './spokenLanguage';
 
 export const resources = {
   en: { translation: en },
@@ -32,11 +33,7 @@ export function getDefaultLanguage(): Language {
   } catch {
     // no locale information: fall back below
   }
-  for (const locale of locales) {
-    const code = (locale.languageCode ?? locale.languageTag?.split(/[-_]/)[0] ?? '').toLowerCase();
-    if (isLanguage(code)) return code;
-  }
-  return 'en';
+  return firstSpokenLanguage(locales.map((locale) => locale.languageCode ?? locale.languageTag));
 }
 
 /** Starts the translation runtime once per process, in the device's language. */
