@@ -8,11 +8,14 @@
 //   npm run bench:feeds                 50 and 500 items per feed, and the largest feed accepted
 //   npm run bench:feeds -- 500 max      chosen sizes
 //   VA_BENCH_WEB=0 npm run bench:feeds  Node only
+//   VA_BENCH_NETWORK=1 npm run bench:feeds  the page reads the answers from its network
 
 import './nativeResolution';
 import './settingsStandIn';
 
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
@@ -25,10 +28,18 @@ import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { HeadlineType } from '@/app/headlines/source/headlines';
 
 import { repoRoot } from '../processes';
-import { largestFeed } from './feeds';
+import { generateFeed, largestFeed } from './feeds';
 import { measure, type Plan } from './measure';
 import { essentials, feedParserFeeds, rssParserFeeds } from './peers';
-import { type Bytes, generatedFeeds, pipelineTasks, type Texts } from './pipeline';
+import {
+  type Bytes,
+  CONTENT_TYPE,
+  FEED_SEEDS,
+  FROM_ANSWERS,
+  generatedFeeds,
+  pipelineTasks,
+  type Texts,
+} from './pipeline';
 
 const GOAL = 1.3;
 const BASELINE = 'events';
@@ -50,8 +61,16 @@ interface Size {
 
 function sizeOf(argument: string): Size {
   if (argument === 'max') {
-    const news = largestFeed(HeadlineType.NewsVelmaire, MAX_FEED_BYTES, 1).count;
-    const kits = largestFeed(HeadlineType.PressKit, MAX_FEED_BYTES, 2).count;
+    const news = largestFeed(
+      HeadlineType.NewsVelmaire,
+      MAX_FEED_BYTES,
+      FEED_SEEDS[HeadlineType.NewsVelmaire],
+    ).count;
+    const kits = largestFeed(
+      HeadlineType.PressKit,
+      MAX_FEED_BYTES,
+      FEED_SEEDS[HeadlineType.PressKit],
+    ).count;
     return {
       label: `the largest accepted (4 MiB each: ${news} and ${kits} items)`,
       counts: { [HeadlineType.NewsVelmaire]: news, [HeadlineType.PressKit]: kits },
@@ -82,15 +101,17 @@ function print(title: string, medians: Medians): void {
         ? `${(time / base).toFixed(2)}x the events-only parse (goal ${GOAL}x)`
         : name === BASELINE
           ? 'baseline: events only, the reader as the readers configure it'
-          : name === REFERENCE
-            ? `${(time / base).toFixed(2)}x, saxes's events only on the decoded texts`
-            : name === 'from the texts'
-              ? `${(time / base).toFixed(2)}x, the app's reader without the fetch answer's text step`
-              : name.endsWith('parse')
-                ? `${(time / base).toFixed(2)}x the baseline (a DOM parse alone)`
-                : time >= pipeline
-                  ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
-                  : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
+          : name === FROM_ANSWERS
+            ? `${(time / base).toFixed(2)}x, the same with the answers' bodies read first: the floor`
+            : name === REFERENCE
+              ? `${(time / base).toFixed(2)}x, saxes's events only on the decoded texts`
+              : name === 'from the texts'
+                ? `${(time / base).toFixed(2)}x, the app's reader without the fetch answer's text step`
+                : name.endsWith('parse')
+                  ? `${(time / base).toFixed(2)}x the baseline (a DOM parse alone)`
+                  : time >= pipeline
+                    ? `fetchHeadlines ${(time / pipeline).toFixed(2)}x faster`
+                    : `fetchHeadlines ${(pipeline / time).toFixed(2)}x slower`;
     console.log(`  ${name.padEnd(27)} ${time.toFixed(2).padStart(9)} ms   ${note}`);
   }
 }
@@ -157,35 +178,91 @@ async function bundleForChromium(workDir: string): Promise<string> {
   return readFileSync(outfile, 'utf8');
 }
 
+/**
+ * The page and the feeds it may read, from one local server (`VA_BENCH_NETWORK=1`: through the
+ * page's network, as the web build's come). The page is cross-origin isolated, which gives its
+ * clock microseconds instead of a tenth of a millisecond.
+ */
+async function serveBench(script: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const isolated = {
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-embedder-policy': 'require-corp',
+  };
+  const feeds = new Map<string, Uint8Array>();
+  const server = createServer((request, response) => {
+    const url = request.url ?? '/';
+    const feed = /^\/feed\/([a-z-]+)\/(\d+)$/.exec(url);
+    if (url === '/') {
+      response.writeHead(200, { ...isolated, 'content-type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><title>feeds</title><script src="/bench.js"></script>');
+    } else if (url === '/bench.js') {
+      response.writeHead(200, { ...isolated, 'content-type': 'text/javascript; charset=utf-8' });
+      response.end(script);
+    } else if (feed !== null && Object.values<string>(HeadlineType).includes(feed[1])) {
+      const type = feed[1] as HeadlineType;
+      const count = Number(feed[2]);
+      // each feed as the page generates it, kept for the size's runs
+      const key = `${type} ${count}`;
+      let body = feeds.get(key);
+      if (body === undefined) {
+        body = new TextEncoder().encode(generateFeed(type, count, FEED_SEEDS[type]));
+        feeds.set(key, body);
+      }
+      response.writeHead(200, {
+        ...isolated,
+        'content-type': CONTENT_TYPE,
+        'content-length': body.length,
+        'cache-control': 'no-store',
+      });
+      response.end(body);
+    } else {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
 async function webRuns(sizes: Size[]): Promise<Medians[]> {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'va-bench-feeds-'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--js-flags=--expose-gc'],
   });
+  const server = await serveBench(await bundleForChromium(workDir));
   try {
-    const script = await bundleForChromium(workDir);
     const page = await browser.newPage();
-    await page.goto('about:blank');
-    await page.addScriptTag({ content: script });
+    await page.goto(`${server.origin}/`);
+    if (!(await page.evaluate(() => globalThis.crossOriginIsolated))) {
+      throw new Error('the bench page is not cross-origin isolated: its clock would be coarse');
+    }
     const results: Medians[] = [];
     for (const size of sizes) {
       const total = feedsOf(size).total;
       results.push(
         await page.evaluate(
-          ([counts, planned]) =>
+          ([counts, planned, fromNetwork]) =>
             (
               globalThis as unknown as {
-                feedsBench: (c: typeof counts, p: typeof planned) => Promise<Medians>;
+                feedsBench: (
+                  c: typeof counts,
+                  p: typeof planned,
+                  n: typeof fromNetwork,
+                ) => Promise<Medians>;
               }
-            ).feedsBench(counts, planned),
-          [size.counts, plan(total)] as const,
+            ).feedsBench(counts, planned, fromNetwork),
+          [size.counts, plan(total), process.env.VA_BENCH_NETWORK === '1'] as const,
         ),
       );
     }
     return results;
   } finally {
     await browser.close();
+    await server.close();
     rmSync(workDir, { recursive: true, force: true });
   }
 }
@@ -198,12 +275,15 @@ function goals(title: string, rows: { size: Size; medians: Medians }[]): void {
     const ratio = medians[PIPELINE] / medians[BASELINE];
     const peers = Object.keys(medians).filter(
       (name) =>
-        ![BASELINE, REFERENCE, PIPELINE, 'from the texts'].includes(name) &&
+        ![BASELINE, REFERENCE, PIPELINE, FROM_ANSWERS, 'from the texts'].includes(name) &&
         !name.endsWith('parse'),
     );
     const slower = peers.filter((name) => medians[name] <= medians[PIPELINE]);
+    // what reading the answers' bodies costs on this platform before any reader starts
+    const floor = medians[FROM_ANSWERS] / medians[BASELINE];
     console.log(
-      `  ${size.label.padEnd(52)} ${ratio.toFixed(2)}x (${ratio <= GOAL ? 'met' : 'NOT met'}); ` +
+      `  ${size.label.padEnd(52)} ${ratio.toFixed(2)}x (${ratio <= GOAL ? 'met' : 'NOT met'}; ` +
+        `the bodies' read alone ${floor.toFixed(2)}x); ` +
         (slower.length === 0
           ? `faster than ${peers.join(', ')}`
           : `NOT faster than ${slower.join(', ')}`),

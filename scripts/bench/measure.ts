@@ -21,12 +21,12 @@ export async function measure(
   tasks: Record<string, Task>,
   { warmUp, runs, minRuns, budgetMs }: Plan,
   /** Untimed steps run before each run of a task: the stand-in of what the world hands it. */
-  before: Record<string, () => void> = {},
+  before: Record<string, () => unknown> = {},
 ): Promise<Record<string, number>> {
   const names = Object.keys(tasks);
   for (let i = 0; i < warmUp; i++) {
     for (const name of names) {
-      before[name]?.();
+      await before[name]?.();
       await tasks[name]();
     }
   }
@@ -39,7 +39,7 @@ export async function measure(
   for (let round = 0; names.some(wanted); round++) {
     const order = [...names.slice(round % names.length), ...names.slice(0, round % names.length)];
     for (const name of order.filter(wanted)) {
-      before[name]?.();
+      await before[name]?.();
       const begin = performance.now();
       await tasks[name]();
       const time = performance.now() - begin;

@@ -6,6 +6,7 @@
 import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
+import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { fetchRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
@@ -17,6 +18,15 @@ import {
 
 import { generateFeed } from './feeds';
 import type { Task } from './measure';
+
+/** The events-only parse of the bodies read from the fetch answers. */
+export const FROM_ANSWERS = 'answers, events';
+
+/** Each feed's seed: the same bytes in every run, in Node and in the page. */
+export const FEED_SEEDS: Record<HeadlineType, number> = {
+  [HeadlineType.NewsVelmaire]: 1,
+  [HeadlineType.PressKit]: 2,
+};
 
 export type Texts = Record<HeadlineType, string>;
 export type Bytes = Record<HeadlineType, Uint8Array<ArrayBuffer>>;
@@ -30,9 +40,13 @@ export function generatedFeeds(counts: Record<HeadlineType, number>): {
     [HeadlineType.NewsVelmaire]: generateFeed(
       HeadlineType.NewsVelmaire,
       counts[HeadlineType.NewsVelmaire],
-      1,
+      FEED_SEEDS[HeadlineType.NewsVelmaire],
     ),
-    [HeadlineType.PressKit]: generateFeed(HeadlineType.PressKit, counts[HeadlineType.PressKit], 2),
+    [HeadlineType.PressKit]: generateFeed(
+      HeadlineType.PressKit,
+      counts[HeadlineType.PressKit],
+      FEED_SEEDS[HeadlineType.PressKit],
+    ),
   };
   const encoder = new TextEncoder();
   const bytes: Bytes = {
@@ -45,26 +59,34 @@ export function generatedFeeds(counts: Record<HeadlineType, number>): {
 export const typeOfUrl = (url: string): HeadlineType =>
   url.includes(HeadlineType.PressKit) ? HeadlineType.PressKit : HeadlineType.NewsVelmaire;
 
-const CONTENT_TYPE = 'application/rss+xml; charset=UTF-8';
+export const CONTENT_TYPE = 'application/rss+xml; charset=UTF-8';
 
 const answerOf = (bytes: Uint8Array<ArrayBuffer>) =>
   new Response(bytes, { headers: { 'content-type': CONTENT_TYPE } });
+
+/** Where a run's answers come from: the page's network in Chromium, else made in memory. */
+export type AnswerSource = (type: HeadlineType) => Promise<Response>;
 
 /**
  * `fetch` answering each feed's address with an answer holding its bytes: one made ready by
  * `prepare` (outside the timing: the network hands the app its answer), else a new one.
  */
-export function answering(bytes: Bytes): { fetch: typeof fetch; prepare: () => void } {
+export function answering(
+  bytes: Bytes,
+  source: AnswerSource = async (type) => answerOf(bytes[type]),
+): { fetch: typeof fetch; prepare: () => Promise<void> } {
   let ready: Partial<Record<HeadlineType, Response>> = {};
   return {
-    prepare: () => {
+    prepare: async () => {
       ready = Object.fromEntries(
-        Object.values(HeadlineType).map((type) => [type, answerOf(bytes[type])]),
+        await Promise.all(
+          Object.values(HeadlineType).map(async (type) => [type, await source(type)] as const),
+        ),
       );
     },
     fetch: async (input) => {
       const type = typeOfUrl(String(input));
-      const answer = ready[type] ?? answerOf(bytes[type]);
+      const answer = ready[type] ?? (await source(type));
       delete ready[type];
       return answer;
     },
@@ -78,13 +100,14 @@ export function pipelineTasks(
   texts: Texts,
   bytes: Bytes,
   peers: Record<string, PeerFeeds>,
+  source?: AnswerSource,
 ): {
   tasks: Record<string, Task>;
-  before: Record<string, () => void>;
+  before: Record<string, () => Promise<void>>;
   run: (name: string) => Promise<Headline[]>;
 } {
   const both = Object.values(texts);
-  const { fetch: fetchAnswer, prepare } = answering(bytes);
+  const { fetch: fetchAnswer, prepare } = answering(bytes, source);
   // the app's own path, fetch answer first; the global fetch is the stand-in of the network
   const app = (): Promise<Headline[]> => {
     globalThis.fetch = fetchAnswer;
@@ -115,6 +138,18 @@ export function pipelineTasks(
   const tasks: Record<string, Task> = {
     // the feeds' reader on the answers' bytes, every event delivered, nothing done with them
     events: () => bodies.map((body) => readXml(body, ignored)),
+    // the same, the bodies first read from the fetch answers as the app reads them: the floor
+    // of any reader of these answers on this platform
+    [FROM_ANSWERS]: async () => {
+      globalThis.fetch = fetchAnswer;
+      // both at once, as the app asks for them
+      await Promise.all(
+        Object.values(HeadlineType).map(async (type) => {
+          const { bytes: body, contentType } = await fetchLimited(`/${type}`);
+          readXml({ bytes: body, contentType }, ignored);
+        }),
+      );
+    },
     // the parser the reader once used, on the decoded texts, as it was configured then
     'saxes events': () =>
       both.map((text) => {
@@ -133,7 +168,7 @@ export function pipelineTasks(
     ...runs,
   };
   const before = Object.fromEntries(
-    ['fetchHeadlines', ...Object.keys(peers)].map((name) => [name, prepare]),
+    ['fetchHeadlines', FROM_ANSWERS, ...Object.keys(peers)].map((name) => [name, prepare]),
   );
   return { tasks, before, run: (name) => runs[name]() };
 }

@@ -3,6 +3,8 @@
 // than left to `URL`, whose React Native version joins a base and a path as plain text.
 
 const URI = /^(?:([a-z][a-z\d+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/i;
+/** A reference with a scheme: most of a feed's links, given back without being taken apart. */
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 interface Parts {
   scheme?: string;
@@ -44,9 +46,8 @@ function merge(base: Parts, path: string): string {
  * an absolute base is given back as written.
  */
 export function resolveAddress(reference: string, base: string | undefined): string {
-  if (reference === '' || base === undefined) return reference;
+  if (reference === '' || base === undefined || HAS_SCHEME.test(reference)) return reference;
   const ref = split(reference);
-  if (ref.scheme !== undefined) return reference;
   const from = split(base);
   if (from.scheme === undefined) return reference;
 
