@@ -6,7 +6,7 @@
 import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
-import { fetchLimited } from '@/app/core/net/limitedFetch';
+import { fetchLent } from '@/app/core/net/limitedFetch';
 import { fetchRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
@@ -145,8 +145,8 @@ export function pipelineTasks(
       // both at once, as the app asks for them
       await Promise.all(
         Object.values(HeadlineType).map(async (type) => {
-          const { bytes: body, contentType } = await fetchLimited(`/${type}`);
-          readXml({ bytes: body, contentType }, ignored);
+          const { bytes: body, contentType, release } = await fetchLent(`/${type}`);
+          readXml({ bytes: body, contentType, release }, ignored);
         }),
       );
     },

@@ -61,6 +61,23 @@ describe('readXml', () => {
     expect(textOf(xml)).toBe('x');
   });
 
+  it.each([
+    ['read whole', '<a>x</a>'],
+    ['failing half-way', '<a>x</b>'],
+  ])('gives a lent body back once, %s, and hands on nothing that shares its bytes', (_, xml) => {
+    const bytes = utf8(xml);
+    const release = jest.fn(() => bytes.fill(0x3f));
+    let read: string[] = [];
+    try {
+      read = eventsOf({ bytes, contentType: null, release });
+    } catch {
+      // the fault is another test's
+    }
+    expect(release).toHaveBeenCalledTimes(1);
+    // the bytes were overwritten once given back: what was handed on is its own copy
+    if (read.length > 0) expect(read).toContain('text "x"');
+  });
+
   it('normalizes line ends in text, and white space in attribute values', () => {
     expect(eventsOf('<a t="1\r\n2\t3\n4">l1\r\nl2\rl3<![CDATA[c\r\nd]]></a>')).toEqual([
       'open 1 a {"t":"1 2 3 4"}',

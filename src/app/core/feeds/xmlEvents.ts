@@ -39,6 +39,11 @@ export interface XmlEvents {
 export interface XmlBody {
   bytes: Uint8Array;
   contentType: string | null;
+  /**
+   * Where the bytes are only lent (`fetchLent`): called once the read is over, whatever its
+   * outcome. What the read hands on is decoded into strings of its own, never views of them.
+   */
+  release?: () => void;
 }
 
 /** What the reader reads: a body's bytes (`XmlBody`) or a document already decoded. */
@@ -700,7 +705,15 @@ function documentStart(bytes: Uint8Array): number {
  * are read as they are when they are UTF-8, else decoded in their charset first.
  */
 export function readXml(source: XmlSource, events: XmlEvents): void {
-  const bytes =
-    typeof source === 'string' ? encodeUtf8(source) : utf8Body(source.bytes, source.contentType);
-  new Reader(bytes, events).read(documentStart(bytes));
+  if (typeof source === 'string') {
+    const bytes = encodeUtf8(source);
+    new Reader(bytes, events).read(documentStart(bytes));
+    return;
+  }
+  try {
+    const bytes = utf8Body(source.bytes, source.contentType);
+    new Reader(bytes, events).read(documentStart(bytes));
+  } finally {
+    source.release?.();
+  }
 }

@@ -1,5 +1,6 @@
 import {
   BodyTooLargeError,
+  fetchLent,
   fetchLimited,
   type LimitedBody,
   MAX_BODY_BYTES,
@@ -133,6 +134,69 @@ describe('fetchLimited', () => {
       global.fetch = jest.fn(async () => new Response(new Uint8Array(MAX_BODY_BYTES)));
       await expect(fetchLimited(url)).resolves.toHaveProperty('bytes.byteLength', MAX_BODY_BYTES);
     });
+  });
+});
+
+describe('fetchLent', () => {
+  /** A byte stream, as the browsers' answers are, delivering `chunks` one read at a time. */
+  const byteAnswer = (chunks: Uint8Array[], headers: Record<string, string> = {}) => {
+    let next = 0;
+    const body = new ReadableStream({
+      type: 'bytes',
+      pull: (controller) => {
+        if (next < chunks.length) controller.enqueue(chunks[next++].slice());
+        else controller.close();
+      },
+    });
+    return new Response(body, { headers });
+  };
+  const text = (body: LimitedBody) => new TextDecoder().decode(body.bytes);
+  const filled = (size: number, char: string) => new Uint8Array(size).fill(char.charCodeAt(0));
+
+  it.each([
+    ['announced', { 'content-length': '10' }, [filled(4, 'a'), filled(6, 'b')]],
+    ['with no length', {}, [filled(70 * 1024, 'a'), filled(70 * 1024, 'b'), filled(3, 'c')]],
+    ['announced short of what comes', { 'content-length': '2' }, [filled(5, 'a')]],
+    ['empty', { 'content-length': '0' }, []],
+  ])('reads a body %s whole, in order', async (_case, headers, chunks) => {
+    global.fetch = jest.fn(async () => byteAnswer(chunks, headers));
+    const body = await fetchLent(url);
+    expect(text(body)).toBe(chunks.map((chunk) => new TextDecoder().decode(chunk)).join(''));
+    body.release();
+  });
+
+  it('never reuses a body not given back, nor one given back twice for two others', async () => {
+    const answers = ['first', 'second', 'third', 'fourth'].map((word) =>
+      byteAnswer([new TextEncoder().encode(word)], { 'content-length': String(word.length) }),
+    );
+    global.fetch = jest.fn(async () => answers.shift()!);
+    const kept = await fetchLent(url);
+    const released = await fetchLent(url);
+    released.release();
+    released.release();
+    const [third, fourth] = await Promise.all([fetchLent(url), fetchLent(url)]);
+    expect([text(kept), text(third), text(fourth)]).toEqual(['first', 'third', 'fourth']);
+  });
+
+  it('fails a stream once past the cap, with no length announced', async () => {
+    const chunk = filled(1024 * 1024, ' ');
+    global.fetch = jest.fn(async () => byteAnswer(Array.from({ length: 6 }, () => chunk)));
+    await expect(fetchLent(url)).rejects.toBeInstanceOf(BodyTooLargeError);
+  });
+
+  it('reads a body of exactly the cap', async () => {
+    const chunk = filled(MAX_BODY_BYTES / 4, ' ');
+    global.fetch = jest.fn(async () => byteAnswer([chunk, chunk, chunk, chunk]));
+    const body = await fetchLent(url);
+    expect(body.bytes.byteLength).toBe(MAX_BODY_BYTES);
+    body.release();
+  });
+
+  it('reads an answer without a byte stream the usual way', async () => {
+    global.fetch = jest.fn(async () => wholeAnswer(200, new Uint8Array([0x6f, 0x6b])));
+    const body = await fetchLent(url);
+    expect(utf8Text(body)).toBe('ok');
+    expect(() => body.release()).not.toThrow();
   });
 });
 

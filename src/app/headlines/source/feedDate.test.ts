@@ -49,6 +49,10 @@ describe('feedDateMillis', () => {
     'Tue, 09 Jan 2024 24:00:00 +0100',
     'Tue, 09 Jan 2024 08:60:00 +0100',
     'Tue, 09 Jan 2024 08:30:00 +0160',
+    // the usual shape, a character off
+    'Tue, 0x Jan 2024 08:30:00 +0100',
+    'Tue, 09 Jan 2024 08:3a:00 +0100',
+    'Tue, 09 Jan 2024 08:30:00 +01a0',
     'Tue, 09 Jan 2024 08:30:00 Mars/Olympus',
     'Tue, 09 Foo 2024 08:30:00 +0100',
     'Someday, 09 Jan 2024 08:30:00 +0100',

@@ -124,24 +124,50 @@ function fullYear(text: string): number {
   return year;
 }
 
-// what most feeds write, read without the general shape's alternatives
-const CANONICAL =
-  /^[A-Z][a-z]{2}, (\d\d) ([A-Z][a-z]{2}) (\d{4}) (\d\d):(\d\d):(\d\d) ([+-])(\d\d)(\d\d)$/;
-const MONTH_OF: Record<string, number> = Object.fromEntries(
+// what most feeds write, "Tue, 09 Jan 2024 08:30:00 +0100", read by position: a feed of a
+// thousand items has a thousand of them
+const CANONICAL_LENGTH = 31;
+const MONTH_OF = new Map(
   MONTHS.map((month, index) => [month[0].toUpperCase() + month.slice(1), index]),
 );
 
+/** The two digits at `at` as a number; NaN when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const units = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : NaN;
+}
+
+/** Where the canonical shape has its separators: ", " and the spaces, colons and sign. */
+const SEPARATORS: [number, number][] = [
+  [3, 0x2c],
+  [4, 0x20],
+  [7, 0x20],
+  [11, 0x20],
+  [16, 0x20],
+  [19, 0x3a],
+  [22, 0x3a],
+  [25, 0x20],
+];
+
 function canonicalMillis(text: string): number | undefined {
-  const match = CANONICAL.exec(text);
-  if (match === null || !WEEKDAYS.has(text.slice(0, 3))) return undefined;
-  const month = MONTH_OF[match[2]];
-  const day = Number(match[1]);
-  const year = Number(match[3]);
-  const hour = Number(match[4]);
-  const minute = Number(match[5]);
-  const second = Number(match[6]);
-  const offsetHours = Number(match[8]);
-  const offsetMinutes = Number(match[9]);
+  if (text.length !== CANONICAL_LENGTH) return undefined;
+  for (const [at, code] of SEPARATORS) if (text.charCodeAt(at) !== code) return undefined;
+  const sign = text.charCodeAt(26);
+  if (sign !== 0x2b && sign !== 0x2d) return undefined;
+  if (!WEEKDAYS.has(text.slice(0, 3))) return undefined;
+  const month = MONTH_OF.get(text.slice(8, 11));
+  const day = twoDigits(text, 5);
+  const year = twoDigits(text, 12) * 100 + twoDigits(text, 14);
+  const hour = twoDigits(text, 17);
+  const minute = twoDigits(text, 20);
+  const second = twoDigits(text, 23);
+  const offsetHours = twoDigits(text, 27);
+  const offsetMinutes = twoDigits(text, 29);
+  // a character that is no digit makes the sum NaN, which no comparison below would catch
+  if (Number.isNaN(day + year + hour + minute + second + offsetHours + offsetMinutes)) {
+    return undefined;
+  }
   if (month === undefined || day < 1 || day > DAYS_IN_MONTH[month] || year < 1000) return undefined;
   // 29 February outside a leap year
   if (month === 1 && day === 29 && (year % 4 !== 0 || (year % 100 === 0 && year % 400 !== 0))) {
@@ -150,7 +176,7 @@ function canonicalMillis(text: string): number | undefined {
   if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
     return undefined;
   }
-  const offset = (match[7] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  const offset = (sign === 0x2d ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
   return Date.UTC(year, month, day, hour, minute, second) - offset * 60000;
 }
 

@@ -1,5 +1,5 @@
 import type { Language } from '@/app/core/i18n/i18n';
-import { fetchLimited } from '@/app/core/net/limitedFetch';
+import { fetchLent } from '@/app/core/net/limitedFetch';
 import { websiteUrl } from '@/app/core/settings';
 
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';
@@ -14,11 +14,12 @@ export type FetchText = (url: string) => Promise<XmlSource>;
 /**
  * The body whatever the status: an error page is not a feed, and fails as one, with the
  * parser's message, when it is read. A server that holds the answer, or sends more than a feed
- * can be, fails the request (`fetchLimited`).
+ * can be, fails the request (`fetchLent`).
  */
 export const fetchText: FetchText = async (url) => {
-  const { bytes, contentType } = await fetchLimited(url);
-  return { bytes, contentType };
+  // read once by the feed's reader, which gives the bytes back when it is done
+  const { bytes, contentType, release } = await fetchLent(url);
+  return { bytes, contentType, release };
 };
 
 /** The website's feed of one post type in one language. */
