@@ -7,13 +7,14 @@ import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
 import { fetchLent } from '@/app/core/net/limitedFetch';
-import { fetchRss } from '@/app/headlines/source/fetchRss';
+import { fetchNewestRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
   fetchHeadlines,
   type Headline,
   HeadlineType,
-  readHeadlines,
+  MAX_HEADLINES,
+  readNewestHeadlines,
 } from '@/app/headlines/source/headlines';
 
 import { generateFeed } from './feeds';
@@ -111,9 +112,10 @@ export function pipelineTasks(
   // the app's own path, fetch answer first; the global fetch is the stand-in of the network
   const app = (): Promise<Headline[]> => {
     globalThis.fetch = fetchAnswer;
-    return fetchHeadlines('en', fetchRss);
+    return fetchHeadlines('en', fetchNewestRss);
   };
-  const fromText: FetchFeed = async (_language, type) => readHeadlines(texts[type], type);
+  const fromText: FetchFeed = async (_language, type) =>
+    readNewestHeadlines(texts[type], type, undefined, MAX_HEADLINES);
   // each peer reads the text of the same answer, as a reader of the feed's address would
   const peerRuns = Object.fromEntries(
     Object.entries(peers).map(([name, peer]) => [

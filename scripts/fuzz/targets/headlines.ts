@@ -1,7 +1,13 @@
 // The headline reader under fuzzing: a feed answer's bytes read, dated, sorted and cut,
 // as the Headlines tab gets it.
 import { NO_FEED_MESSAGE } from '@/app/headlines/source/feedReader';
-import { fetchHeadlines, HeadlineType, readHeadlines } from '@/app/headlines/source/headlines';
+import {
+  fetchHeadlines,
+  HeadlineType,
+  MAX_HEADLINES,
+  readHeadlines,
+  readNewestHeadlines,
+} from '@/app/headlines/source/headlines';
 
 import type { FuzzTarget } from '../target';
 import { type Body, generateBody, isClearFailure, rssDocument } from './documents';
@@ -21,11 +27,12 @@ export const targets: FuzzTarget<Body>[] = [
       generateBody(rng, i, (r) =>
         r.chance(0.8) ? rssDocument(r, 1 + r.int(20)) : atom(1 + r.int(20)),
       ),
+    // every headline of the feed, and the newest the list takes from it, as the app reads them
     run: ({ bytes, contentType }) =>
       fetchHeadlines('en', async (_language, type) =>
         type === HeadlineType.NewsVelmaire
           ? readHeadlines({ bytes, contentType }, type, address)
-          : [],
+          : readNewestHeadlines({ bytes, contentType }, type, address, MAX_HEADLINES),
       ),
     isExpected: (error) =>
       isClearFailure(error, new RegExp(`^(${NO_FEED_MESSAGE}|entity expansion larger than)`)),

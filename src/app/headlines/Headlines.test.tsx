@@ -11,14 +11,14 @@ import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 
 import { type Headline as HeadlineRecord, HeadlineType } from './source';
-import { fetchRss } from './source/fetchRss';
+import { fetchNewestRss } from './source/fetchRss';
 
 jest.mock('./source/fetchRss', () => ({
   ...jest.requireActual('./source/fetchRss'),
-  fetchRss: jest.fn(),
+  fetchNewestRss: jest.fn(),
 }));
 
-const fetchFeed = fetchRss as jest.MockedFunction<typeof fetchRss>;
+const fetchFeed = fetchNewestRss as jest.MockedFunction<typeof fetchNewestRss>;
 
 const SITE = settings.websiteOrigin;
 

@@ -19,7 +19,12 @@ import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
 import { Headline } from './Headline';
-import { fetchHeadlines, fetchRss, type Headline as HeadlineRecord, headlinesKey } from './source';
+import {
+  fetchHeadlines,
+  fetchNewestRss,
+  type Headline as HeadlineRecord,
+  headlinesKey,
+} from './source';
 import { headlineCodec } from './storedHeadlines';
 
 /**
@@ -52,7 +57,7 @@ const keyExtractor = (item: HeadlineRecord, index: number) => `${index}-${articl
  */
 async function loadHeadlines(language: Language, setAppStatus: SetAppStatus) {
   try {
-    return await fetchHeadlines(language, fetchRss);
+    return await fetchHeadlines(language, fetchNewestRss);
   } finally {
     setAppStatus('loaded');
   }

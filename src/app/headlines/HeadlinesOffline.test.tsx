@@ -11,15 +11,15 @@ import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { networkStateMock, plainStoreMock } from '@/app/platform/__mocks__';
 
 import { type Headline as HeadlineRecord, HeadlineType } from './source';
-import { fetchRss } from './source/fetchRss';
+import { fetchNewestRss } from './source/fetchRss';
 import { headlineCodec } from './storedHeadlines';
 
 jest.mock('./source/fetchRss', () => ({
   ...jest.requireActual('./source/fetchRss'),
-  fetchRss: jest.fn(),
+  fetchNewestRss: jest.fn(),
 }));
 
-const fetchFeed = fetchRss as jest.MockedFunction<typeof fetchRss>;
+const fetchFeed = fetchNewestRss as jest.MockedFunction<typeof fetchNewestRss>;
 
 const HOUR = 3_600_000;
 

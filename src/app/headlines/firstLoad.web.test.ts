@@ -8,7 +8,7 @@ import { LANGUAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 
 import { takeEarlyFeed } from './earlyFeeds.web';
 import { preloadFirstHeadlines } from './firstLoad.web';
-import { type FetchFeed, fetchHeadlines, fetchRss, fetchText } from './source';
+import { type FetchFeed, fetchHeadlines, fetchNewestRss, fetchText } from './source';
 
 // the device speaks English
 jest.mock('@/app/core/i18n/i18n', () => ({
@@ -18,7 +18,7 @@ jest.mock('@/app/core/i18n/i18n', () => ({
 jest.mock('swr', () => ({ preload: jest.fn((_key: string, load: () => unknown) => load()) }));
 jest.mock('./source', () => ({
   fetchHeadlines: jest.fn(async () => []),
-  fetchRss: jest.fn(async () => []),
+  fetchNewestRss: jest.fn(async () => []),
   fetchText: jest.fn(async () => 'fetched again'),
   headlinesKey: (language: string) => `/${language}/headlines`,
 }));
@@ -61,7 +61,7 @@ describe('the first headlines load started ahead', () => {
     preloadFirstHeadlines();
     const fetchFeed = jest.mocked(fetchHeadlines).mock.calls[0][1] as FetchFeed;
     await fetchFeed('en', 'presskit' as never);
-    const load = jest.mocked(fetchRss).mock.calls[0][2]!;
+    const load = jest.mocked(fetchNewestRss).mock.calls[0][2]!;
     jest.mocked(takeEarlyFeed).mockReturnValueOnce(Promise.resolve('sent ahead'));
     await expect(load('https://www.velmaire.example/en/feed/')).resolves.toBe('sent ahead');
     await expect(load('https://www.velmaire.example/en/feed/')).resolves.toBe('fetched again');

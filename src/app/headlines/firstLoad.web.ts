@@ -5,7 +5,7 @@ import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 import { writeStoredList } from '@/app/core/cache/storedLists';
 
 import { savedLanguage, takeEarlyFeed } from './earlyFeeds.web';
-import { type FetchText, fetchHeadlines, fetchRss, fetchText, headlinesKey } from './source';
+import { type FetchText, fetchHeadlines, fetchNewestRss, fetchText, headlinesKey } from './source';
 import { openedAtHeadlines } from './startAddress';
 import { headlineCodec } from './storedHeadlines';
 
@@ -27,7 +27,7 @@ export function preloadFirstHeadlines(): void {
   const key = headlinesKey(language);
   const load = preload(key, async () => {
     const items = await fetchHeadlines(language, (feedLanguage, type) =>
-      fetchRss(feedLanguage, type, earlyOrFetched),
+      fetchNewestRss(feedLanguage, type, earlyOrFetched),
     );
     // kept on the device as the list's own loads are, for a start with no network
     void writeStoredList(headlineCodec, key, { savedAt: Date.now(), items });

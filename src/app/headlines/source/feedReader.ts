@@ -73,6 +73,8 @@ const enum Field {
 interface ItemState {
   atom: boolean;
   depth: number;
+  /** Its place among the document's items and entries, in the order they start. */
+  index: number;
   item: FeedItem;
   /** Made when the first comes: most items have none. */
   creators?: FeedPerson[];
@@ -100,6 +102,9 @@ const newItem = (): FeedItem => ({
 
 const attribute = (attributes: Attributes, name: string): string | undefined => attributes[name];
 
+/** Takes each item once it has ended, `atom` for an Atom entry, `index` its place in the document. */
+export type FeedItemSink = (item: FeedItem, atom: boolean, index: number) => void;
+
 class FeedEvents implements XmlEvents {
   hasChannel = false;
   hasFeed = false;
@@ -121,7 +126,13 @@ class FeedEvents implements XmlEvents {
   private readonly bases: { depth: number; base: string | undefined }[] = [];
   private base: string | undefined;
 
-  constructor(private readonly address: string | undefined) {
+  private started = 0;
+
+  /** With a `sink`, each item goes to it as it ends instead of into `items` or `entries`. */
+  constructor(
+    private readonly address: string | undefined,
+    private readonly sink?: FeedItemSink,
+  ) {
     this.base = address;
   }
 
@@ -150,10 +161,11 @@ class FeedEvents implements XmlEvents {
         case 'entry': {
           const atom = name === 'entry';
           const item = newItem();
-          (atom ? this.entries : this.items).push(item);
+          if (this.sink === undefined) (atom ? this.entries : this.items).push(item);
           this.current = {
             atom,
             depth,
+            index: this.started++,
             item,
             authorDepth: 0,
             authorNamed: false,
@@ -386,13 +398,14 @@ class FeedEvents implements XmlEvents {
     const { item } = record;
     if (record.atom) {
       item.published = record.updated ? record.updated : record.atomPublished;
-      return;
+    } else {
+      if (item.authors.length === 0 && record.creators) item.authors = record.creators;
+      if (item.categories.length === 0 && record.subjects) {
+        item.categories = record.subjects;
+      }
+      if (!item.published) item.published = record.dcDate;
     }
-    if (item.authors.length === 0 && record.creators) item.authors = record.creators;
-    if (item.categories.length === 0 && record.subjects) {
-      item.categories = record.subjects;
-    }
-    if (!item.published) item.published = record.dcDate;
+    this.sink?.(item, record.atom, record.index);
   }
 }
 
@@ -406,5 +419,22 @@ export function readFeed(xml: XmlSource, address?: string): FeedItem[] {
   readXml(xml, events);
   if (events.hasChannel) return events.items;
   if (events.hasFeed) return events.entries;
+  throw new Error(NO_FEED_MESSAGE);
+}
+
+/**
+ * Reads the document as `readFeed` does, handing each item and entry to `sink` as it ends,
+ * for a reader that keeps only some. Which of the two the document holds is known at its end:
+ * 'rss' (its items count) or 'atom' (its entries do).
+ */
+export function readFeedItems(
+  xml: XmlSource,
+  address: string | undefined,
+  sink: FeedItemSink,
+): 'rss' | 'atom' {
+  const events = new FeedEvents(address, sink);
+  readXml(xml, events);
+  if (events.hasChannel) return 'rss';
+  if (events.hasFeed) return 'atom';
   throw new Error(NO_FEED_MESSAGE);
 }

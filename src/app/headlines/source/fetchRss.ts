@@ -3,7 +3,13 @@ import { fetchLent } from '@/app/core/net/limitedFetch';
 import { websiteUrl } from '@/app/core/settings';
 
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';
-import { type Headline, type HeadlineType, readHeadlines } from './headlines';
+import {
+  type Headline,
+  type HeadlineType,
+  MAX_HEADLINES,
+  readHeadlines,
+  readNewestHeadlines,
+} from './headlines';
 
 /**
  * Reads the body at a URL: its bytes and the charset its answer names (or a text). The reader
@@ -35,4 +41,18 @@ export async function fetchRss(
 ): Promise<Headline[]> {
   const url = feedUrl(language, type);
   return readHeadlines(await load(url), type, url);
+}
+
+/**
+ * What the latest list takes from one feed of the website: its newest headlines that can be
+ * shown, at most as many as the list holds, in feed order. The list made of these is the one
+ * made of every headline of the feeds (`fetchHeadlines`); the rest are let go as they are read.
+ */
+export async function fetchNewestRss(
+  language: Language,
+  type: HeadlineType,
+  load: FetchText = fetchText,
+): Promise<Headline[]> {
+  const url = feedUrl(language, type);
+  return readNewestHeadlines(await load(url), type, url, MAX_HEADLINES);
 }

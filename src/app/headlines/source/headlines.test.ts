@@ -7,6 +7,9 @@ import {
   fromFeedItemToHeadline,
   type Headline,
   HeadlineType,
+  MAX_HEADLINES,
+  readHeadlines,
+  readNewestHeadlines,
 } from './headlines';
 
 const { NewsVelmaire, PressKit } = HeadlineType;
@@ -174,5 +177,59 @@ describe('headlines that cannot be shown', () => {
       feeds({ [NewsVelmaire]: headlines(NewsVelmaire, [...broken, ...shown]) }),
     );
     expect(result).toHaveLength(50);
+  });
+});
+
+describe('the newest of each feed', () => {
+  /** An RSS item or Atom entry of the table below; `undefined` fields are left out. */
+  const entry = (atom: boolean, title: string, link: string | undefined, date?: string) =>
+    atom
+      ? `<entry><title>${title}</title>${link ? `<link href="${link}"/>` : ''}` +
+        `${date ? `<updated>${date}</updated>` : ''}</entry>`
+      : `<item><title>${title}</title>${link ? `<link>${link}</link>` : ''}` +
+        `${date ? `<pubDate>${date}</pubDate>` : ''}</item>`;
+
+  /**
+   * A feed of `count` items whose dates repeat (ties within and across the feeds), with some
+   * undated and some that cannot be shown (no link, a blank title), the newest among them.
+   */
+  function feed(type: HeadlineType, count: number, atom: boolean, step: number): string {
+    const items = Array.from({ length: count }, (_, i) => {
+      const hours = (i * step) % 41;
+      const date =
+        i % 11 === 3 ? undefined : atom ? start.plus({ hours }).toISO()! : hoursLater(hours);
+      const link = i % 7 === 2 ? undefined : `https://www.velmaire.example/${type}/${i}`;
+      return entry(atom, i % 13 === 5 ? ' ' : `${type}-${i}`, link, date);
+    });
+    return atom
+      ? `<feed xmlns="http://www.w3.org/2005/Atom">${items.join('')}</feed>`
+      : `<rss><channel>${items.join('')}</channel></rss>`;
+  }
+
+  it.each([
+    ['two long RSS feeds', 130, 90, false, true],
+    ['two Atom feeds', 70, 120, true, true],
+    ['feeds shorter than the list', 20, 12, false, false],
+  ])('make the same list as every headline of %s', async (_case, news, kits, atom, full) => {
+    const documents = {
+      [NewsVelmaire]: feed(NewsVelmaire, news, atom, 17),
+      [PressKit]: feed(PressKit, kits, atom, 29),
+    };
+    const every = await fetchHeadlines('en', async (_language, type) =>
+      readHeadlines(documents[type], type),
+    );
+    const newest = await fetchHeadlines('en', async (_language, type) =>
+      readNewestHeadlines(documents[type], type, undefined, MAX_HEADLINES),
+    );
+    expect(newest).toEqual(every);
+    expect(every.length === MAX_HEADLINES).toBe(full);
+  });
+
+  it('keeps the items of an RSS document that also holds Atom entries', () => {
+    const xml = `<rss><channel>${entry(false, 'item', 'https://a.example/1')}
+      <feed>${entry(true, 'entry', 'https://a.example/2')}</feed></channel></rss>`;
+    expect(readNewestHeadlines(xml, NewsVelmaire, undefined, 5).map((h) => h.title)).toEqual([
+      'item',
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { warn } from '@/app/core/log';
 
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';
 
-import { type FeedItem, readFeed } from './feedReader';
+import { type FeedItem, readFeed, readFeedItems } from './feedReader';
 import { feedDateMillis } from './feedDate';
 
 /** The website's post types; also the order in which the feeds are fetched and joined. */
@@ -42,26 +42,67 @@ export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Head
   return { ...item, type, published: readPublished(item.published) };
 }
 
+// the reader's items are new and nobody else's: their fields go straight into the headlines,
+// each made in one fixed shape (a spread costs several times as much on a long feed)
+const headlineOf = (item: FeedItem, type: HeadlineType): Headline => ({
+  title: item.title,
+  links: item.links,
+  description: item.description,
+  content: item.content,
+  id: item.id,
+  authors: item.authors,
+  categories: item.categories,
+  enclosures: item.enclosures,
+  itunes: item.itunes,
+  type,
+  published: readPublished(item.published),
+});
+
 /**
  * The headlines of one feed document, in document order. `address`, the feed's own, makes its
  * relative links absolute.
  */
 export function readHeadlines(xml: XmlSource, type: HeadlineType, address?: string): Headline[] {
-  // the reader's items are new and nobody else's: their fields go straight into the headlines,
-  // each made in one fixed shape (a spread costs several times as much on a long feed)
-  return readFeed(xml, address).map((item): Headline => ({
-    title: item.title,
-    links: item.links,
-    description: item.description,
-    content: item.content,
-    id: item.id,
-    authors: item.authors,
-    categories: item.categories,
-    enclosures: item.enclosures,
-    itunes: item.itunes,
-    type,
-    published: readPublished(item.published),
-  }));
+  return readFeed(xml, address).map((item) => headlineOf(item, type));
+}
+
+interface Ranked {
+  headline: Headline;
+  instant: number;
+  index: number;
+}
+
+/** Newest first, then in document order, as `latestFirst` ranks them; the first `count` kept. */
+function keepNewest(ranked: Ranked[], count: number): void {
+  ranked.sort((a, b) =>
+    a.instant === b.instant ? a.index - b.index : a.instant < b.instant ? 1 : -1,
+  );
+  ranked.length = Math.min(ranked.length, count);
+}
+
+/**
+ * The newest `count` headlines of one feed document that can be shown, in document order: what
+ * the latest list can take from it. The others are let go as they are read, so that a long feed's
+ * articles are never all held at once.
+ */
+export function readNewestHeadlines(
+  xml: XmlSource,
+  type: HeadlineType,
+  address: string | undefined,
+  count: number,
+): Headline[] {
+  const kept: Record<'rss' | 'atom', Ranked[]> = { rss: [], atom: [] };
+  const kind = readFeedItems(xml, address, (item, atom, index) => {
+    const headline = headlineOf(item, type);
+    if (!isShowable(headline)) return;
+    const ranked = atom ? kept.atom : kept.rss;
+    ranked.push({ headline, instant: headline.published ?? -Infinity, index });
+    // cut now and then, not at every item: the sorting stays a small part of the read
+    if (ranked.length >= 2 * count + 16) keepNewest(ranked, count);
+  });
+  const ranked = kept[kind];
+  keepNewest(ranked, count);
+  return ranked.sort((a, b) => a.index - b.index).map(({ headline }) => headline);
 }
 
 /** Newest first; undated headlines after every dated one. Ties keep their joined order. */
