@@ -127,9 +127,16 @@ function fullYear(text: string): number {
 // what most feeds write, "Tue, 09 Jan 2024 08:30:00 +0100", read by position: a feed of a
 // thousand items has a thousand of them
 const CANONICAL_LENGTH = 31;
+
+/** Three letters as one number, to look a name up without cutting it out of the text. */
+const threeLetters = (text: string, at: number): number =>
+  (text.charCodeAt(at) << 16) | (text.charCodeAt(at + 1) << 8) | text.charCodeAt(at + 2);
+
+const capitalized = (name: string) => name[0].toUpperCase() + name.slice(1, 3);
 const MONTH_OF = new Map(
-  MONTHS.map((month, index) => [month[0].toUpperCase() + month.slice(1), index]),
+  MONTHS.map((month, index) => [threeLetters(capitalized(month), 0), index]),
 );
+const WEEKDAY_CODES = new Set(WEEKDAY_NAMES.map((day) => threeLetters(capitalized(day), 0)));
 
 /** The two digits at `at` as a number; NaN when either is no digit. */
 function twoDigits(text: string, at: number): number {
@@ -138,25 +145,25 @@ function twoDigits(text: string, at: number): number {
   return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : NaN;
 }
 
-/** Where the canonical shape has its separators: ", " and the spaces, colons and sign. */
-const SEPARATORS: [number, number][] = [
-  [3, 0x2c],
-  [4, 0x20],
-  [7, 0x20],
-  [11, 0x20],
-  [16, 0x20],
-  [19, 0x3a],
-  [22, 0x3a],
-  [25, 0x20],
-];
-
 function canonicalMillis(text: string): number | undefined {
-  if (text.length !== CANONICAL_LENGTH) return undefined;
-  for (const [at, code] of SEPARATORS) if (text.charCodeAt(at) !== code) return undefined;
+  // "Tue, 09 Jan 2024 08:30:00 +0100": ", " and the spaces, colons and sign in their places
   const sign = text.charCodeAt(26);
-  if (sign !== 0x2b && sign !== 0x2d) return undefined;
-  if (!WEEKDAYS.has(text.slice(0, 3))) return undefined;
-  const month = MONTH_OF.get(text.slice(8, 11));
+  if (
+    text.length !== CANONICAL_LENGTH ||
+    text.charCodeAt(3) !== 0x2c ||
+    text.charCodeAt(4) !== 0x20 ||
+    text.charCodeAt(7) !== 0x20 ||
+    text.charCodeAt(11) !== 0x20 ||
+    text.charCodeAt(16) !== 0x20 ||
+    text.charCodeAt(19) !== 0x3a ||
+    text.charCodeAt(22) !== 0x3a ||
+    text.charCodeAt(25) !== 0x20 ||
+    (sign !== 0x2b && sign !== 0x2d)
+  ) {
+    return undefined;
+  }
+  if (!WEEKDAY_CODES.has(threeLetters(text, 0))) return undefined;
+  const month = MONTH_OF.get(threeLetters(text, 8));
   const day = twoDigits(text, 5);
   const year = twoDigits(text, 12) * 100 + twoDigits(text, 14);
   const hour = twoDigits(text, 17);
@@ -180,7 +187,6 @@ function canonicalMillis(text: string): number | undefined {
   return Date.UTC(year, month, day, hour, minute, second) - offset * 60000;
 }
 
-const WEEKDAYS = new Set(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** The instant of a feed's date text, in milliseconds, or undefined when it is none. */

@@ -44,7 +44,11 @@ export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Head
 
 // the reader's items are new and nobody else's: their fields go straight into the headlines,
 // each made in one fixed shape (a spread costs several times as much on a long feed)
-const headlineOf = (item: FeedItem, type: HeadlineType): Headline => ({
+const headlineOf = (
+  item: FeedItem,
+  type: HeadlineType,
+  published = readPublished(item.published),
+): Headline => ({
   title: item.title,
   links: item.links,
   description: item.description,
@@ -55,7 +59,7 @@ const headlineOf = (item: FeedItem, type: HeadlineType): Headline => ({
   enclosures: item.enclosures,
   itunes: item.itunes,
   type,
-  published: readPublished(item.published),
+  published,
 });
 
 /**
@@ -67,7 +71,8 @@ export function readHeadlines(xml: XmlSource, type: HeadlineType, address?: stri
 }
 
 interface Ranked {
-  headline: Headline;
+  item: FeedItem;
+  published: number | undefined;
   instant: number;
   index: number;
 }
@@ -93,16 +98,20 @@ export function readNewestHeadlines(
 ): Headline[] {
   const kept: Record<'rss' | 'atom', Ranked[]> = { rss: [], atom: [] };
   const kind = readFeedItems(xml, address, (item, atom, index) => {
-    const headline = headlineOf(item, type);
-    if (!isShowable(headline)) return;
+    // every date is read, and an unreadable one reported, as the whole feed's headlines are
+    const published = readPublished(item.published);
+    if (!isShowable(item)) return;
     const ranked = atom ? kept.atom : kept.rss;
-    ranked.push({ headline, instant: headline.published ?? -Infinity, index });
+    ranked.push({ item, published, instant: published ?? -Infinity, index });
     // cut now and then, not at every item: the sorting stays a small part of the read
     if (ranked.length >= 2 * count + 16) keepNewest(ranked, count);
   });
   const ranked = kept[kind];
   keepNewest(ranked, count);
-  return ranked.sort((a, b) => a.index - b.index).map(({ headline }) => headline);
+  // only the headlines kept are made
+  return ranked
+    .sort((a, b) => a.index - b.index)
+    .map(({ item, published }) => headlineOf(item, type, published));
 }
 
 /** Newest first; undated headlines after every dated one. Ties keep their joined order. */
@@ -120,7 +129,7 @@ export function latestFirst(headlines: readonly Headline[]): Headline[] {
  * Whether a headline can be shown: a card without a title would be blank, and one without an
  * article address would open nothing.
  */
-export function isShowable(headline: Headline): boolean {
+export function isShowable(headline: Pick<Headline, 'title' | 'links'>): boolean {
   return Boolean(headline.title?.trim() && headline.links[0]?.url?.trim());
 }
 
