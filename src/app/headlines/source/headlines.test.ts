@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon';
 
+import * as log from '@/app/core/log';
+
 import type { FeedItem } from './feedReader';
 import {
   type FetchFeed,
@@ -223,6 +225,19 @@ describe('the newest of each feed', () => {
     );
     expect(newest).toEqual(every);
     expect(every.length === MAX_HEADLINES).toBe(full);
+  });
+
+  it('reports each unreadable date once, kept or not', () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    try {
+      const xml = `<rss><channel>${['first', 'second', 'third']
+        .map((title, i) => entry(false, title, `https://a.example/${i}`, `day ${i}`))
+        .join('')}</channel></rss>`;
+      expect(readNewestHeadlines(xml, NewsVelmaire, undefined, 2)).toHaveLength(2);
+      expect(warn.mock.calls.map((call) => call[2])).toEqual(['day 0', 'day 1', 'day 2']);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('keeps the items of an RSS document that also holds Atom entries', () => {

@@ -47,7 +47,7 @@ export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Head
 const headlineOf = (
   item: FeedItem,
   type: HeadlineType,
-  published = readPublished(item.published),
+  published: number | undefined,
 ): Headline => ({
   title: item.title,
   links: item.links,
@@ -67,7 +67,9 @@ const headlineOf = (
  * relative links absolute.
  */
 export function readHeadlines(xml: XmlSource, type: HeadlineType, address?: string): Headline[] {
-  return readFeed(xml, address).map((item) => headlineOf(item, type));
+  return readFeed(xml, address).map((item) =>
+    headlineOf(item, type, readPublished(item.published)),
+  );
 }
 
 interface Ranked {
