@@ -705,15 +705,11 @@ function documentStart(bytes: Uint8Array): number {
  * are read as they are when they are UTF-8, else decoded in their charset first.
  */
 export function readXml(source: XmlSource, events: XmlEvents): void {
-  if (typeof source === 'string') {
-    const bytes = encodeUtf8(source);
-    new Reader(bytes, events).read(documentStart(bytes));
-    return;
-  }
   try {
-    const bytes = utf8Body(source.bytes, source.contentType);
+    const bytes =
+      typeof source === 'string' ? encodeUtf8(source) : utf8Body(source.bytes, source.contentType);
     new Reader(bytes, events).read(documentStart(bytes));
   } finally {
-    source.release?.();
+    if (typeof source !== 'string') source.release?.();
   }
 }

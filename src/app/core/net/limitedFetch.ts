@@ -144,7 +144,6 @@ async function readIntoBuffer(
   };
   for (;;) {
     if (size === buffer.byteLength) {
-      if (size > MAX_BODY_BYTES) fail();
       // room for the cap and one byte more, which tells a body past it
       const larger = takeBuffer(Math.min(Math.max(size * 2, FIRST_READ_BYTES), MAX_BODY_BYTES + 1));
       new Uint8Array(larger).set(new Uint8Array(buffer, 0, size));
