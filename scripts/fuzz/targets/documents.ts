@@ -44,6 +44,8 @@ const TOKENS = [
   '<pubDate>2015-02-20 9:51:15</pubDate>',
   '<dc:creator xmlns:dc="http://purl.org/dc/elements/1.1/">L</dc:creator>',
   '<dc:creator>',
+  '<content:encoded xmlns:content="http://purl.org/rss/1.0/modules/content/">',
+  '</content:encoded>',
   '<![CDATA[',
   ']]>',
   '&amp;',
@@ -71,6 +73,18 @@ const TOKENS = [
   ...words,
 ];
 
+/** An article as the website writes it into its items: a few hundred bytes of HTML, or none. */
+function article(rng: Rng): string {
+  if (rng.chance(0.3)) return '';
+  const paragraphs = Array.from(
+    { length: 1 + rng.int(12) },
+    () =>
+      `<p>${rng.pick(words)} &amp; ${rng.pick(words)} over ${rng.pick(words)}, ` +
+      `with ${rng.pick(words)} and ${rng.pick(words)}.</p>`,
+  );
+  return `<content:encoded><![CDATA[${paragraphs.join(rng.pick(['\n', '\r\n', '']))}]]></content:encoded>`;
+}
+
 export function rssDocument(rng: Rng, items: number): string {
   const parts: string[] = [];
   for (let i = 0; i < items; i++) {
@@ -78,10 +92,10 @@ export function rssDocument(rng: Rng, items: number): string {
       `<item><title>${rng.pick(words)} ${i}</title><link>https://www.velmaire.example/n/${i}/</link>` +
         `<pubDate>Tue, 0${1 + rng.int(9)} Jan 2024 08:30:00 +0100</pubDate>` +
         `<facebook>https://tv.velmaire.example/e/${i}/</facebook><image>/t/${i}.jpg</image>` +
-        `<description><![CDATA[<p>${rng.pick(words)} &amp; more</p>]]></description></item>`,
+        `<description><![CDATA[<p>${rng.pick(words)} &amp; more</p>]]></description>${article(rng)}</item>`,
     );
   }
-  return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:dc="http://purl.org/dc/elements/1.1/"><channel><title>Velmaire</title>${parts.join('')}</channel></rss>`;
+  return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><title>Velmaire</title>${parts.join('')}</channel></rss>`;
 }
 
 function laughs(rng: Rng): string {
@@ -114,9 +128,10 @@ function hugeString(rng: Rng): string {
   const size = 1 + rng.int(3 * 1024 * 1024);
   const filler = rng.pick(['a', 'é', '&amp;', ' ', '<![CDATA[x]]>', '\t\n']);
   const text = filler.repeat(Math.ceil(size / filler.length));
+  const element = rng.pick(['description', 'content:encoded']);
   return rng.chance(0.5)
     ? `<rss><channel><item><title>${text}</title><link>/a/</link></item></channel></rss>`
-    : `<rss><channel><item><description><![CDATA[${text}]]></description></item></channel></rss>`;
+    : `<rss xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><item><title>t</title><link>/a/</link><${element}><![CDATA[${text}]]></${element}></item></channel></rss>`;
 }
 
 function longList(rng: Rng): string {

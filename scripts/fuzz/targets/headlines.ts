@@ -1,5 +1,7 @@
 // The headline reader under fuzzing: a feed answer's bytes read, dated, sorted and cut,
 // as the Headlines tab gets it.
+import { isDeepStrictEqual } from 'node:util';
+
 import { NO_FEED_MESSAGE } from '@/app/headlines/source/feedReader';
 import {
   fetchHeadlines,
@@ -27,13 +29,30 @@ export const targets: FuzzTarget<Body>[] = [
       generateBody(rng, i, (r) =>
         r.chance(0.8) ? rssDocument(r, 1 + r.int(20)) : atom(1 + r.int(20)),
       ),
-    // every headline of the feed, and the newest the list takes from it, as the app reads them
-    run: ({ bytes, contentType }) =>
-      fetchHeadlines('en', async (_language, type) =>
-        type === HeadlineType.NewsVelmaire
-          ? readHeadlines({ bytes, contentType }, type, address)
-          : readNewestHeadlines({ bytes, contentType }, type, address, MAX_HEADLINES),
-      ),
+    // the newest headlines the list takes from the feed, as the app reads them, and the same
+    // cut from every headline of the feed: the two must agree, failures included
+    run: async ({ bytes, contentType }) => {
+      const list = (read: typeof readHeadlines) =>
+        fetchHeadlines('en', async (_language, type) =>
+          type === HeadlineType.NewsVelmaire ? read({ bytes, contentType }, type, address) : [],
+        ).then(
+          (headlines) => ({ headlines, error: undefined }),
+          (error: unknown) => ({ headlines: undefined, error }),
+        );
+      const newest = await list((xml, type, at) =>
+        readNewestHeadlines(xml, type, at, MAX_HEADLINES),
+      );
+      const every = await list(readHeadlines);
+      const fault = (error: unknown) => (error instanceof Error ? error.message : error);
+      if (
+        !isDeepStrictEqual(newest.headlines, every.headlines) ||
+        fault(newest.error) !== fault(every.error)
+      ) {
+        throw new Error('the newest headlines of a feed differ from its every headline, cut');
+      }
+      if (newest.error !== undefined) throw newest.error;
+      return newest.headlines;
+    },
     isExpected: (error) =>
       isClearFailure(error, new RegExp(`^(${NO_FEED_MESSAGE}|entity expansion larger than)`)),
   },

@@ -1,4 +1,10 @@
-import { type Attributes, MAX_XML_DEPTH, readXml, type XmlSource } from './xmlEvents';
+import {
+  type Attributes,
+  MAX_XML_DEPTH,
+  readXml,
+  type TextSpan,
+  type XmlSource,
+} from './xmlEvents';
 
 /** What the reader reports, one line per event. */
 function eventsOf(source: XmlSource): string[] {
@@ -328,6 +334,106 @@ describe('readXml', () => {
       } finally {
         Object.assign(globalThis, { TextDecoder: decoder, TextEncoder: encoder });
       }
+    });
+  });
+
+  describe('long CDATA left as spans', () => {
+    /** The events of a read that asks for spans, each span's text read once the document is. */
+    function spannedEventsOf(source: XmlSource): { seen: string[]; spans: number } {
+      const seen: string[] = [];
+      const spans: [number, TextSpan][] = [];
+      readXml(source, {
+        open: (name, uri, attributes, depth) =>
+          seen.push(
+            `open ${depth} ${name}${uri === null ? '' : ` {${uri}}`} ${JSON.stringify(attributes)}`,
+          ),
+        close: (depth) => seen.push(`close ${depth}`),
+        text: (data) => seen.push(`text ${JSON.stringify(data)}`),
+        spans: true,
+        span: (span) => spans.push([seen.push('') - 1, span]),
+        end: () => {
+          for (const [at, span] of spans) seen[at] = `text ${JSON.stringify(span.read())}`;
+        },
+      });
+      return { seen, spans: spans.length };
+    }
+
+    const long = (piece: string) => piece.repeat(Math.ceil(300 / piece.length));
+
+    it.each([
+      ['ASCII', long('<p>Corsaire 220 crews</p> ')],
+      ['characters beyond ASCII', long('Héron XR à Soléane \u{1F6E9} – ')],
+      ['line ends of every kind, and tabs', long('a\r\nb\rc\n\td ')],
+      ['a CR as its last character', `${long('x')}\r`],
+      ['brackets that do not end it', long('a]] ]>]]]b ')],
+    ])('reads %s as the text events would have', (_, data) => {
+      // every place of the section against the word boundaries, in a body that starts anywhere
+      for (let shift = 0; shift < 4; shift++) {
+        for (let offset = 0; offset < 4; offset++) {
+          const xml = `<a>${' '.repeat(shift)}<b><![CDATA[${data}]]></b><![CDATA[short]]></a>`;
+          const bytes = new Uint8Array(offset + utf8(xml).length);
+          bytes.set(utf8(xml), offset);
+          const source = body(bytes.subarray(offset));
+          const { seen, spans } = spannedEventsOf(source);
+          expect(spans).toBe(1);
+          expect(seen).toEqual(eventsOf(source));
+        }
+      }
+    });
+
+    it.each([
+      ['a control character first', (at: number) => (at === 0 ? '\u0001' : 'x')],
+      ['a control character inside', (at: number) => (at === 150 ? '\u0008' : 'x')],
+      ['a control character last', (at: number) => (at === 299 ? '\u001f' : 'x')],
+      ['U+FFFE', (at: number) => (at === 40 ? '\ufffe' : 'é')],
+      ['U+FFFF before a control character', (at: number) => ['\uffff', '\u000b'][at - 77] ?? 'x'],
+      ['a control character before U+FFFF', (at: number) => ['\u000c', '\uffff'][at - 77] ?? 'x'],
+      ['a form feed after a CR', (at: number) => ['\r', '\f'][at - 200] ?? 'y'],
+    ])('refuses %s where the text events do', (_, character) => {
+      const data = Array.from({ length: 300 }, (_, at) => character(at)).join('');
+      for (let shift = 0; shift < 4; shift++) {
+        const xml = `<a>\n${' '.repeat(shift)}<![CDATA[${data}]]></a>`;
+        let fault = '';
+        try {
+          textOf(xml);
+        } catch (error) {
+          fault = (error as Error).message;
+        }
+        expect(fault).toMatch(/^\d+:\d+: disallowed character\.$/);
+        expect(() => spannedEventsOf(xml)).toThrow(fault);
+      }
+    });
+
+    it('places a refused character after malformed bytes where it is, read either way', () => {
+      const long = utf8(`<a>\n${'é'.repeat(200)}<![CDATA[${'x'.repeat(300)}]]></a>`);
+      // 0xff and a cut-short 0xe2 0x82 each become one U+FFFD before the control character
+      const at = long.indexOf(0x78);
+      long.set([0xff, 0x78, 0xe2, 0x82, 0x01], at + 10);
+      const fault = `2:${200 + '<![CDATA['.length + 10 + 4}: disallowed character.`;
+      expect(() => textOf(body(long))).toThrow(fault);
+      expect(() => spannedEventsOf(body(long))).toThrow(fault);
+      const short = Uint8Array.of(...utf8('<a>'), 0xff, 0xf0, 0x9f, 0x01, ...utf8('</a>'));
+      expect(() => textOf(body(short))).toThrow('1:6: disallowed character.');
+    });
+
+    it('gives the text of a span only while the document is read', () => {
+      const spans: TextSpan[] = [];
+      const ended: boolean[] = [];
+      const events = {
+        open: () => undefined,
+        close: () => undefined,
+        text: () => undefined,
+        spans: true,
+        span: (span: TextSpan) => spans.push(span),
+        end: () => ended.push(true),
+      };
+      readXml(`<a><![CDATA[${long('x')}]]></a>`, events);
+      expect(ended).toEqual([true]);
+      expect(() => spans[0].read()).toThrow('while the document is read');
+      // a document found faulty after a span is not ended
+      expect(() => readXml(`<a><![CDATA[${long('x')}]]></b>`, events)).toThrow('close tag');
+      expect(ended).toEqual([true]);
+      expect(() => spans[1].read()).toThrow('while the document is read');
     });
   });
 });

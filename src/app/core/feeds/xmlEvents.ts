@@ -33,6 +33,21 @@ export interface XmlEvents {
   close(depth: number): void;
   /** Character data, CDATA sections included, references decoded. */
   text(data: string): void;
+  /**
+   * While this is true, a long CDATA section comes to `span` instead of `text`: checked as any
+   * other, but left in the document's bytes until someone asks for its text. A reader that
+   * keeps only some of what it reads is spared decoding the rest.
+   */
+  spans?: boolean;
+  span?(span: TextSpan): void;
+  /** The document has been read, and well: its spans can still be read, never after. */
+  end?(): void;
+}
+
+/** Character data still in the document's bytes (`XmlEvents.spans`). */
+export interface TextSpan {
+  /** The text, as `text` would have had it; throws once the document's read is over. */
+  read(): string;
 }
 
 /** A fetched body in the charset its answer or its XML declaration names, or a text. */
@@ -178,6 +193,11 @@ class Reader {
   private entityText = 0;
   /** Where the next `&` is, at or after the place being read; the length when there is none. */
   private nextAmp = -1;
+  /** The bytes four at a time, from the first of them on a word boundary; made when first needed. */
+  private words: Int32Array | null = null;
+  private wordsFrom = 0;
+  /** Set when the read is over: its spans may no longer be read. */
+  over = false;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -196,12 +216,9 @@ class Reader {
         lineStart = i + 1;
       }
     }
-    // the column counts characters, the one at fault included
-    let column = 0;
-    for (let i = lineStart; i <= end && i < bytes.length; i++) {
-      const byte = bytes[i];
-      if ((byte & 0xc0) !== 0x80) column += byte >= 0xf0 ? 2 : 1;
-    }
+    // the column counts the line's characters as they are decoded (malformed bytes as U+FFFD),
+    // the one at fault included
+    const column = this.decodeRange(bytes, lineStart, Math.min(end + 1, bytes.length)).length;
     throw new Error(`${line}:${Math.max(1, column)}: ${message}`);
   }
 
@@ -296,7 +313,20 @@ class Reader {
 
   /** The byte where the character at `index` of `text`, decoded from the bytes at `from`, starts. */
   private byteOf(text: string, index: number, from: number): number {
-    return from + encodeUtf8(text.slice(0, index)).length;
+    const before = text.slice(0, index);
+    // a well-formed text is as long in bytes as it encodes to
+    if (!before.includes('\ufffd')) return from + encodeUtf8(before).length;
+    // a malformed sequence became one U+FFFD whatever its length: the first end from which the
+    // decoded text reaches past `index` ends the character's first byte (lengths only grow)
+    const { bytes } = this;
+    let low = from + 1;
+    let high = Math.min(bytes.length, from + 4 * (index + 1));
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.decodeRange(bytes, from, middle).length > index) high = middle;
+      else low = middle + 1;
+    }
+    return low - 1;
   }
 
   /** Refuses characters that XML does not allow; CR and CR LF become LF. */
@@ -583,8 +613,86 @@ class Reader {
     while (end >= 0 && bytes[end + 2] !== GT)
       end = this.indexOfPair(CLOSE_BRACKET, CLOSE_BRACKET, end + 1);
     if (end < 0) this.fail(bytes.length, 'unclosed CDATA section.');
-    if (end > from) this.events.text(this.raw(from, end));
+    const { events } = this;
+    if (events.spans === true && end - from > MEDIUM) {
+      events.span!(new Span(this, from, end, this.checkedBytes(from, end)));
+    } else if (end > from) events.text(this.raw(from, end));
     return end + 3;
+  }
+
+  /**
+   * Refuses the characters that XML does not allow in the bytes from `from` to `to`, as `raw`
+   * does on their text, without decoding them; whether they hold a CR. They are looked for eight
+   * bytes at a time: a control character, or the first byte of U+FFFE and U+FFFF (0xEF, which
+   * few characters share), sets the high bit of its byte in its word's difference from 0x20 or
+   * from 0xEF in every byte. Only the words so marked are read byte by byte.
+   */
+  private checkedBytes(from: number, to: number): boolean {
+    const { bytes } = this;
+    let words = this.words;
+    if (words === null) {
+      const offset = bytes.byteOffset;
+      const first = (4 - (offset & 3)) & 3;
+      this.wordsFrom = first;
+      words = this.words = new Int32Array(
+        bytes.buffer,
+        offset + first,
+        Math.max(0, (bytes.length - first) >> 2),
+      );
+    }
+    const base = this.wordsFrom;
+    const firstWord = Math.max(0, (from - base + 3) >> 2);
+    const endWord = Math.max(firstWord, Math.min(words.length, (to - base) >> 2));
+    this.rawCr = false;
+    const headEnd = Math.min(to, base + firstWord * 4);
+    let refused = this.refusedIn(from, headEnd);
+    if (refused < headEnd) this.fail(refused, 'disallowed character.');
+    let w = firstWord;
+    for (; w + 1 < endWord; w += 2) {
+      const x = words[w];
+      const y = words[w + 1];
+      const ex = x ^ 0xefefefef;
+      const ey = y ^ 0xefefefef;
+      if (
+        ((((x - 0x20202020) | 0) & ~x) |
+          (((y - 0x20202020) | 0) & ~y) |
+          (((ex - 0x01010101) | 0) & ~ex) |
+          (((ey - 0x01010101) | 0) & ~ey)) &
+        0x80808080
+      ) {
+        const start = base + w * 4;
+        refused = this.refusedIn(start, start + 8);
+        if (refused < start + 8) this.fail(refused, 'disallowed character.');
+      }
+    }
+    refused = this.refusedIn(Math.max(headEnd, base + w * 4), to);
+    if (refused < to) this.fail(refused, 'disallowed character.');
+    return this.rawCr;
+  }
+
+  /** Whether `checkedBytes` met a CR. */
+  private rawCr = false;
+
+  /** The first byte from `from` to `to` of a character that raw data may not hold, else `to`. */
+  private refusedIn(from: number, to: number): number {
+    const { bytes } = this;
+    for (let i = from; i < to; i++) {
+      const byte = bytes[i];
+      if (byte < SPACE) {
+        if (byte === CR) this.rawCr = true;
+        else if (byte !== LF && byte !== TAB) return i;
+      } else if (byte === 0xef && bytes[i + 1] === 0xbf && (bytes[i + 2] & 0xfe) === 0xbe) {
+        return i;
+      }
+    }
+    return to;
+  }
+
+  /** The text of a span checked by `checkedBytes`. */
+  spanText(from: number, to: number, cr: boolean): string {
+    if (this.over) throw new Error('the text of a document is read while the document is read.');
+    const text = this.decodeRange(this.bytes, from, to);
+    return cr ? text.replace(/\r\n?/g, '\n') : text;
   }
 
   /** The document type declaration: only its internal entities are read. */
@@ -693,6 +801,19 @@ class Reader {
   }
 }
 
+class Span implements TextSpan {
+  constructor(
+    private readonly reader: Reader,
+    private readonly from: number,
+    private readonly to: number,
+    private readonly cr: boolean,
+  ) {}
+
+  read(): string {
+    return this.reader.spanText(this.from, this.to, this.cr);
+  }
+}
+
 /** Windows-made or hand-made feeds start with a byte order mark, or a blank line, before `<?xml`. */
 function documentStart(bytes: Uint8Array): number {
   let start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
@@ -705,11 +826,15 @@ function documentStart(bytes: Uint8Array): number {
  * are read as they are when they are UTF-8, else decoded in their charset first.
  */
 export function readXml(source: XmlSource, events: XmlEvents): void {
+  let reader: Reader | undefined;
   try {
     const bytes =
       typeof source === 'string' ? encodeUtf8(source) : utf8Body(source.bytes, source.contentType);
-    new Reader(bytes, events).read(documentStart(bytes));
+    reader = new Reader(bytes, events);
+    reader.read(documentStart(bytes));
+    events.end?.();
   } finally {
+    if (reader !== undefined) reader.over = true;
     if (typeof source !== 'string') source.release?.();
   }
 }

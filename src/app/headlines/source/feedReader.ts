@@ -6,6 +6,7 @@ import { resolveAddress } from '@/app/core/feeds/resolveAddress';
 import {
   type Attributes,
   readXml,
+  type TextSpan,
   type XmlEvents,
   type XmlSource,
 } from '@/app/core/feeds/xmlEvents';
@@ -85,6 +86,8 @@ interface ItemState {
   /** The depth of the Atom `author` being read, and whether its name was read. */
   authorDepth: number;
   authorNamed: boolean;
+  /** Its content, when left in the document's bytes: what came before each span, and the span. */
+  pending?: (string | TextSpan)[];
 }
 
 const newItem = (): FeedItem => ({
@@ -102,8 +105,24 @@ const newItem = (): FeedItem => ({
 
 const attribute = (attributes: Attributes, name: string): string | undefined => attributes[name];
 
-/** Takes each item once it has ended, `atom` for an Atom entry, `index` its place in the document. */
-export type FeedItemSink = (item: FeedItem, atom: boolean, index: number) => void;
+/**
+ * Takes each item once it has ended, `atom` for an Atom entry, `index` its place in the document.
+ * When the item's content was left in the document's bytes, `content` sets it: until the
+ * document's read is over, and only then.
+ */
+export type FeedItemSink = (
+  item: FeedItem,
+  atom: boolean,
+  index: number,
+  content: (() => void) | undefined,
+) => void;
+
+/** The text of a capture, its pieces and spans joined, as it would have been read whole. */
+function pendingText(pieces: (string | TextSpan)[]): string {
+  let text = '';
+  for (const piece of pieces) text += typeof piece === 'string' ? piece : piece.read();
+  return text.trim();
+}
 
 class FeedEvents implements XmlEvents {
   hasChannel = false;
@@ -126,12 +145,22 @@ class FeedEvents implements XmlEvents {
   private readonly bases: { depth: number; base: string | undefined }[] = [];
   private base: string | undefined;
 
+  /** The pieces of a content capture that holds spans, else null. */
+  private capturePieces: (string | TextSpan)[] | null = null;
+  /** Whether long CDATA come as spans now: only while reading a content that may wait. */
+  spans = false;
+
   private started = 0;
 
-  /** With a `sink`, each item goes to it as it ends instead of into `items` or `entries`. */
+  /**
+   * With a `sink`, each item goes to it as it ends instead of into `items` or `entries`. With
+   * `lastly` too, the items' contents wait in the document's bytes until the sink asks for them,
+   * which it may until `lastly`, called with what the document holds once it is read, returns.
+   */
   constructor(
     private readonly address: string | undefined,
     private readonly sink?: FeedItemSink,
+    private readonly lastly?: (kind: 'rss' | 'atom') => void,
   ) {
     this.base = address;
   }
@@ -140,6 +169,17 @@ class FeedEvents implements XmlEvents {
     this.captureDepth = depth;
     this.captureField = field;
     this.captureText = '';
+    if (field === Field.Content && this.lastly !== undefined) this.spans = true;
+  }
+
+  span(span: TextSpan): void {
+    (this.capturePieces ??= []).push(this.captureText, span);
+    this.captureText = '';
+  }
+
+  end(): void {
+    if (this.hasChannel) this.lastly?.('rss');
+    else if (this.hasFeed) this.lastly?.('atom');
   }
 
   open(name: string, uri: string | null, attributes: Attributes, depth: number): void {
@@ -238,7 +278,9 @@ class FeedEvents implements XmlEvents {
     const local = name.slice(name.indexOf(':') + 1);
     switch (uri) {
       case CONTENT_NS:
-        if (local === 'encoded' && item.content === undefined) this.capture(depth, Field.Content);
+        if (local === 'encoded' && item.content === undefined && record.pending === undefined) {
+          this.capture(depth, Field.Content);
+        }
         break;
       case DC_NS:
         if (local === 'creator') this.capture(depth, Field.Creator);
@@ -292,7 +334,9 @@ class FeedEvents implements XmlEvents {
         if (item.description === undefined) this.capture(depth, Field.Description);
         break;
       case 'content':
-        if (item.content === undefined) this.capture(depth, Field.Content);
+        if (item.content === undefined && record.pending === undefined) {
+          this.capture(depth, Field.Content);
+        }
         break;
       case 'id':
         if (item.id === undefined) this.capture(depth, Field.Id);
@@ -323,7 +367,14 @@ class FeedEvents implements XmlEvents {
     if (this.captureDepth !== 0) {
       if (depth !== this.captureDepth) return;
       this.captureDepth = 0;
-      this.finish(this.captureText.trim());
+      this.spans = false;
+      const pieces = this.capturePieces;
+      if (pieces === null) this.finish(this.captureText.trim());
+      else {
+        this.capturePieces = null;
+        pieces.push(this.captureText);
+        this.current!.pending = pieces;
+      }
       this.captureText = '';
     }
     const bases = this.bases;
@@ -335,7 +386,7 @@ class FeedEvents implements XmlEvents {
     if (record === undefined) return;
     if (depth === record.authorDepth) record.authorDepth = 0;
     else if (depth === record.depth) {
-      this.end(record);
+      this.endItem(record);
       this.stack.pop();
       this.current = this.stack[this.stack.length - 1];
     }
@@ -394,7 +445,7 @@ class FeedEvents implements XmlEvents {
   }
 
   /** The fallbacks of an item, once all its children are known. */
-  private end(record: ItemState): void {
+  private endItem(record: ItemState): void {
     const { item } = record;
     if (record.atom) {
       item.published = record.updated ? record.updated : record.atomPublished;
@@ -405,7 +456,17 @@ class FeedEvents implements XmlEvents {
       }
       if (!item.published) item.published = record.dcDate;
     }
-    this.sink?.(item, record.atom, record.index);
+    const { pending } = record;
+    this.sink?.(
+      item,
+      record.atom,
+      record.index,
+      pending === undefined
+        ? undefined
+        : () => {
+            item.content = pendingText(pending);
+          },
+    );
   }
 }
 
@@ -425,14 +486,17 @@ export function readFeed(xml: XmlSource, address?: string): FeedItem[] {
 /**
  * Reads the document as `readFeed` does, handing each item and entry to `sink` as it ends,
  * for a reader that keeps only some. Which of the two the document holds is known at its end:
- * 'rss' (its items count) or 'atom' (its entries do).
+ * 'rss' (its items count) or 'atom' (its entries do). With `lastly`, long contents are left in
+ * the document's bytes, for the sink to set on the items it keeps before `lastly` returns: the
+ * articles of the items let go are never decoded.
  */
 export function readFeedItems(
   xml: XmlSource,
   address: string | undefined,
   sink: FeedItemSink,
+  lastly?: (kind: 'rss' | 'atom') => void,
 ): 'rss' | 'atom' {
-  const events = new FeedEvents(address, sink);
+  const events = new FeedEvents(address, sink, lastly);
   readXml(xml, events);
   if (events.hasChannel) return 'rss';
   if (events.hasFeed) return 'atom';

@@ -184,12 +184,40 @@ describe('headlines that cannot be shown', () => {
 
 describe('the newest of each feed', () => {
   /** An RSS item or Atom entry of the table below; `undefined` fields are left out. */
-  const entry = (atom: boolean, title: string, link: string | undefined, date?: string) =>
+  const entry = (
+    atom: boolean,
+    title: string,
+    link: string | undefined,
+    date?: string,
+    contents: string[] = [],
+  ) =>
     atom
       ? `<entry><title>${title}</title>${link ? `<link href="${link}"/>` : ''}` +
-        `${date ? `<updated>${date}</updated>` : ''}</entry>`
+        `${date ? `<updated>${date}</updated>` : ''}` +
+        `${contents.map((content) => `<content type="html">${content}</content>`).join('')}</entry>`
       : `<item><title>${title}</title>${link ? `<link>${link}</link>` : ''}` +
-        `${date ? `<pubDate>${date}</pubDate>` : ''}</item>`;
+        `${date ? `<pubDate>${date}</pubDate>` : ''}` +
+        `${contents.map((content) => `<content:encoded>${content}</content:encoded>`).join('')}</item>`;
+
+  /** An article: long or short, in CDATA or not, in pieces, with CR LF line ends. */
+  function contentsOf(i: number): string[] {
+    const article = `<p>Flight ${i} of the Héron XR over Korvanne.</p>\r\n`.repeat(1 + (i % 9));
+    switch (i % 6) {
+      case 0:
+        return [`<![CDATA[${article}]]>`];
+      case 1:
+        return [
+          `\n  <![CDATA[${article}]]> and <![CDATA[${article}]]>  `,
+          `<![CDATA[second ${article}]]>`,
+        ];
+      case 2:
+        return [article.replace(/</g, '&lt;')];
+      case 3:
+        return [`<![CDATA[ ${i} ]]>`];
+      default:
+        return [];
+    }
+  }
 
   /**
    * A feed of `count` items whose dates repeat (ties within and across the feeds), with some
@@ -201,11 +229,11 @@ describe('the newest of each feed', () => {
       const date =
         i % 11 === 3 ? undefined : atom ? start.plus({ hours }).toISO()! : hoursLater(hours);
       const link = i % 7 === 2 ? undefined : `https://www.velmaire.example/${type}/${i}`;
-      return entry(atom, i % 13 === 5 ? ' ' : `${type}-${i}`, link, date);
+      return entry(atom, i % 13 === 5 ? ' ' : `${type}-${i}`, link, date, contentsOf(i));
     });
     return atom
       ? `<feed xmlns="http://www.w3.org/2005/Atom">${items.join('')}</feed>`
-      : `<rss><channel>${items.join('')}</channel></rss>`;
+      : `<rss xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel>${items.join('')}</channel></rss>`;
   }
 
   it.each([
@@ -225,6 +253,7 @@ describe('the newest of each feed', () => {
     );
     expect(newest).toEqual(every);
     expect(every.length === MAX_HEADLINES).toBe(full);
+    expect(newest.filter((headline) => (headline.content?.length ?? 0) > 300)).not.toEqual([]);
   });
 
   it('reports each unreadable date once, kept or not', () => {

@@ -77,6 +77,8 @@ interface Ranked {
   published: number | undefined;
   instant: number;
   index: number;
+  /** Sets the item's content, left in the document's bytes until it is kept. */
+  content: (() => void) | undefined;
 }
 
 /** Newest first, then in document order, as `latestFirst` ranks them; the first `count` kept. */
@@ -99,17 +101,26 @@ export function readNewestHeadlines(
   count: number,
 ): Headline[] {
   const kept: Record<'rss' | 'atom', Ranked[]> = { rss: [], atom: [] };
-  const kind = readFeedItems(xml, address, (item, atom, index) => {
-    // every date is read, and an unreadable one reported, as the whole feed's headlines are
-    const published = readPublished(item.published);
-    if (!isShowable(item)) return;
-    const ranked = atom ? kept.atom : kept.rss;
-    ranked.push({ item, published, instant: published ?? -Infinity, index });
-    // cut now and then, not at every item: the sorting stays a small part of the read
-    if (ranked.length >= 2 * count + 16) keepNewest(ranked, count);
-  });
+  const kind = readFeedItems(
+    xml,
+    address,
+    (item, atom, index, content) => {
+      // every date is read, and an unreadable one reported, as the whole feed's headlines are
+      const published = readPublished(item.published);
+      if (!isShowable(item)) return;
+      const ranked = atom ? kept.atom : kept.rss;
+      ranked.push({ item, published, instant: published ?? -Infinity, index, content });
+      // cut now and then, not at every item: the sorting stays a small part of the read
+      if (ranked.length >= 2 * count + 16) keepNewest(ranked, count);
+    },
+    (read) => {
+      // the document is still there: the kept items' articles are read from it
+      const ranked = kept[read];
+      keepNewest(ranked, count);
+      for (const { content } of ranked) content?.();
+    },
+  );
   const ranked = kept[kind];
-  keepNewest(ranked, count);
   // only the headlines kept are made
   return ranked
     .sort((a, b) => a.index - b.index)
