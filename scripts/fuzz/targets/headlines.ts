@@ -27,7 +27,8 @@ export const targets: FuzzTarget<Body>[] = [
     name: 'headlines',
     generate: (rng, i) =>
       generateBody(rng, i, (r) =>
-        r.chance(0.8) ? rssDocument(r, 1 + r.int(20)) : atom(1 + r.int(20)),
+        // some longer than the list, whose later articles wait in the body's bytes
+        r.chance(0.8) ? rssDocument(r, 1 + r.int(r.chance(0.3) ? 120 : 20)) : atom(1 + r.int(20)),
       ),
     // the newest headlines the list takes from the feed, as the app reads them, and the same
     // cut from every headline of the feed: the two must agree, failures included

@@ -154,13 +154,15 @@ class FeedEvents implements XmlEvents {
 
   /**
    * With a `sink`, each item goes to it as it ends instead of into `items` or `entries`. With
-   * `lastly` too, the items' contents wait in the document's bytes until the sink asks for them,
-   * which it may until `lastly`, called with what the document holds once it is read, returns.
+   * `lastly` too, the contents of the items after the first `eagerItems` wait in the document's
+   * bytes until the sink asks for them, which it may until `lastly`, called with what the
+   * document holds once it is read, returns.
    */
   constructor(
     private readonly address: string | undefined,
     private readonly sink?: FeedItemSink,
     private readonly lastly?: (kind: 'rss' | 'atom') => void,
+    private readonly eagerItems = 0,
   ) {
     this.base = address;
   }
@@ -169,7 +171,9 @@ class FeedEvents implements XmlEvents {
     this.captureDepth = depth;
     this.captureField = field;
     this.captureText = '';
-    if (field === Field.Content && this.lastly !== undefined) this.spans = true;
+    if (field === Field.Content && this.lastly !== undefined && this.started > this.eagerItems) {
+      this.spans = true;
+    }
   }
 
   span(span: TextSpan): void {
@@ -488,15 +492,18 @@ export function readFeed(xml: XmlSource, address?: string): FeedItem[] {
  * for a reader that keeps only some. Which of the two the document holds is known at its end:
  * 'rss' (its items count) or 'atom' (its entries do). With `lastly`, long contents are left in
  * the document's bytes, for the sink to set on the items it keeps before `lastly` returns: the
- * articles of the items let go are never decoded.
+ * articles of the items let go are never decoded. The first `eagerItems` are read whole as they
+ * come, as the items most likely kept (feeds put their newest first): checking bytes that are
+ * decoded anyway costs more than checking their text on an engine without a JIT.
  */
 export function readFeedItems(
   xml: XmlSource,
   address: string | undefined,
   sink: FeedItemSink,
   lastly?: (kind: 'rss' | 'atom') => void,
+  eagerItems = 0,
 ): 'rss' | 'atom' {
-  const events = new FeedEvents(address, sink, lastly);
+  const events = new FeedEvents(address, sink, lastly, eagerItems);
   readXml(xml, events);
   if (events.hasChannel) return 'rss';
   if (events.hasFeed) return 'atom';

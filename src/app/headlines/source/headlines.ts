@@ -119,6 +119,8 @@ export function readNewestHeadlines(
       keepNewest(ranked, count);
       for (const { content } of ranked) content?.();
     },
+    // the first items are most often the newest: theirs are read as they come
+    count,
   );
   const ranked = kept[kind];
   // only the headlines kept are made

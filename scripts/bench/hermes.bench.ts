@@ -1,0 +1,124 @@
+// The headline reader on Hermes, the phones' engine: an interpreter, where the JIT-compiled
+// figures of Node and Chromium say little about what a phone spends. Runs the Hermes shell of
+// the `hermes-engine-cli` package (0.12, an older release than the app's, without TextDecoder,
+// so that UTF-8 is decoded by the reader's own code), fetched once into node_modules/.cache;
+// VA_HERMES names another shell. Usage: npm run bench:hermes [-- 50 500 max]
+import './nativeResolution';
+import './settingsStandIn';
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
+
+import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
+import { HeadlineType } from '@/app/headlines/source/headlines';
+
+import { repoRoot } from '../processes';
+import { largestFeed } from './feeds';
+import { CONTENT_TYPE, FEED_SEEDS } from './pipeline';
+
+const CLI = 'hermes-engine-cli@0.12.0';
+const GOAL = 1.3;
+const cacheDir = path.join(repoRoot, 'node_modules/.cache/va-bench');
+
+function hermesShell(): string {
+  if (process.env.VA_HERMES) return process.env.VA_HERMES;
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  if (folder === undefined) throw new Error(`no Hermes shell for ${process.platform}`);
+  const shell = path.join(
+    cacheDir,
+    'package',
+    folder,
+    process.platform === 'win32' ? 'hermes.exe' : 'hermes',
+  );
+  if (!existsSync(shell)) {
+    mkdirSync(cacheDir, { recursive: true });
+    console.log(`fetching the Hermes shell (${CLI}, about 57 MB) into ${cacheDir}`);
+    const pack = spawnSync('npm', ['pack', CLI, '--pack-destination', cacheDir, '--silent'], {
+      encoding: 'utf8',
+    });
+    if (pack.status !== 0) throw new Error(`npm pack ${CLI} failed: ${pack.stderr}`);
+    const archive = path.join(cacheDir, pack.stdout.trim().split('\n').pop()!);
+    const untar = spawnSync('tar', ['-xzf', archive, '-C', cacheDir, `package/${folder}`]);
+    if (untar.status !== 0 || !existsSync(shell)) throw new Error(`could not unpack ${archive}`);
+  }
+  return shell;
+}
+
+/** The entry, bundled as Metro would for the phones, classes lowered for the shell. */
+async function script(sizes: Record<HeadlineType, number>[]): Promise<string> {
+  const bundled = await build({
+    entryPoints: [path.join(repoRoot, 'scripts/bench/hermes/entry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['react-native', 'main', 'module'],
+    target: 'es2019',
+    write: false,
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    alias: { '@': path.join(repoRoot, 'src') },
+    // the phones' platform files, as Metro picks them
+    resolveExtensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    logLevel: 'error',
+  });
+  const lowered = transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  })?.code;
+  if (!lowered) throw new Error('the Hermes script could not be lowered');
+  const settings = { sizes, seeds: FEED_SEEDS, contentType: CONTENT_TYPE };
+  return `var BENCH = ${JSON.stringify(settings)};\n${lowered}`;
+}
+
+function countsOf(argument: string): { label: string; counts: Record<HeadlineType, number> } {
+  if (argument === 'max') {
+    const [news, kits] = [HeadlineType.NewsVelmaire, HeadlineType.PressKit].map(
+      (type) => largestFeed(type, MAX_FEED_BYTES, FEED_SEEDS[type]).count,
+    );
+    return {
+      label: `the largest accepted (4 MiB each: ${news} and ${kits} items)`,
+      counts: { [HeadlineType.NewsVelmaire]: news, [HeadlineType.PressKit]: kits },
+    };
+  }
+  const n = Number(argument);
+  return {
+    label: `${n} items per feed`,
+    counts: { [HeadlineType.NewsVelmaire]: n, [HeadlineType.PressKit]: n },
+  };
+}
+
+async function main() {
+  const given = process.argv.slice(2).filter((a) => a === 'max' || Number(a) > 0);
+  const sizes = (given.length > 0 ? given : ['50', '500', 'max']).map(countsOf);
+  const shell = hermesShell();
+  const file = path.join(cacheDir, 'headlines-hermes.js');
+  writeFileSync(file, await script(sizes.map(({ counts }) => counts)));
+  const run = spawnSync(shell, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 1 << 20 });
+  if (run.status !== 0) throw new Error(`the Hermes shell failed: ${run.stderr || run.stdout}`);
+  const results = JSON.parse(run.stdout.trim().split('\n').pop()!) as Record<string, number>[];
+  sizes.forEach(({ label }, i) => {
+    const medians = results[i];
+    const base = medians.events;
+    console.log(`\nPhones' path on Hermes (${CLI}, interpreter), ${label}: medians`);
+    for (const [name, time] of Object.entries(medians)) {
+      const note =
+        name === 'events'
+          ? 'baseline: events only, the reader as the readers configure it'
+          : `${(time / base).toFixed(2)}x the events-only parse` +
+            (name === 'newest headlines' ? ` (goal ${GOAL}x), the list as the app reads it` : '');
+      console.log(`  ${name.padEnd(20)} ${time.toFixed(1).padStart(8)} ms   ${note}`);
+    }
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
