@@ -429,11 +429,11 @@ describe('readXml', () => {
       };
       readXml(`<a><![CDATA[${long('x')}]]></a>`, events);
       expect(ended).toEqual([true]);
-      expect(() => spans[0].read()).toThrow('while the document is read');
+      expect(() => spans[0].read()).toThrow('only while the document is');
       // a document found faulty after a span is not ended
       expect(() => readXml(`<a><![CDATA[${long('x')}]]></b>`, events)).toThrow('close tag');
       expect(ended).toEqual([true]);
-      expect(() => spans[1].read()).toThrow('while the document is read');
+      expect(() => spans[1].read()).toThrow('only while the document is');
     });
   });
 });

@@ -690,7 +690,7 @@ class Reader {
 
   /** The text of a span checked by `checkedBytes`. */
   spanText(from: number, to: number, cr: boolean): string {
-    if (this.over) throw new Error('the text of a document is read while the document is read.');
+    if (this.over) throw new Error('a span of a document can be read only while the document is.');
     const text = this.decodeRange(this.bytes, from, to);
     return cr ? text.replace(/\r\n?/g, '\n') : text;
   }
