@@ -24,11 +24,10 @@ import { chromium } from '@playwright/test';
 import { DOMParser } from '@xmldom/xmldom';
 import { build } from 'esbuild';
 
-import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { HeadlineType } from '@/app/headlines/source/headlines';
 
 import { repoRoot } from '../processes';
-import { generateFeed, largestFeed } from './feeds';
+import { generateFeed } from './feeds';
 import { measure, type Plan } from './measure';
 import { essentials, feedParserFeeds, rssParserFeeds } from './peers';
 import {
@@ -38,6 +37,8 @@ import {
   FROM_ANSWERS,
   generatedFeeds,
   pipelineTasks,
+  type Size,
+  sizeOf,
   type Texts,
 } from './pipeline';
 
@@ -53,35 +54,6 @@ const plan = (bytes: number): Plan => ({
   minRuns: bytes > 4e6 ? 7 : 15,
   budgetMs: 30000,
 });
-
-interface Size {
-  label: string;
-  counts: Record<HeadlineType, number>;
-}
-
-function sizeOf(argument: string): Size {
-  if (argument === 'max') {
-    const news = largestFeed(
-      HeadlineType.NewsVelmaire,
-      MAX_FEED_BYTES,
-      FEED_SEEDS[HeadlineType.NewsVelmaire],
-    ).count;
-    const kits = largestFeed(
-      HeadlineType.PressKit,
-      MAX_FEED_BYTES,
-      FEED_SEEDS[HeadlineType.PressKit],
-    ).count;
-    return {
-      label: `the largest accepted (4 MiB each: ${news} and ${kits} items)`,
-      counts: { [HeadlineType.NewsVelmaire]: news, [HeadlineType.PressKit]: kits },
-    };
-  }
-  const n = Number(argument);
-  return {
-    label: `${n} items per feed`,
-    counts: { [HeadlineType.NewsVelmaire]: n, [HeadlineType.PressKit]: n },
-  };
-}
 
 function feedsOf({ counts }: Size): { texts: Texts; bytes: Bytes; total: number } {
   const { texts, bytes } = generatedFeeds(counts);

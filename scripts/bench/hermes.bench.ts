@@ -13,12 +13,10 @@ import path from 'node:path';
 import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
-import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
-import { HeadlineType } from '@/app/headlines/source/headlines';
+import type { HeadlineType } from '@/app/headlines/source/headlines';
 
 import { repoRoot } from '../processes';
-import { largestFeed } from './feeds';
-import { CONTENT_TYPE, FEED_SEEDS } from './pipeline';
+import { CONTENT_TYPE, FEED_SEEDS, sizeOf } from './pipeline';
 
 const CLI = 'hermes-engine-cli@0.12.0';
 const GOAL = 1.3;
@@ -77,26 +75,9 @@ async function script(sizes: Record<HeadlineType, number>[]): Promise<string> {
   return `var BENCH = ${JSON.stringify(settings)};\n${lowered}`;
 }
 
-function countsOf(argument: string): { label: string; counts: Record<HeadlineType, number> } {
-  if (argument === 'max') {
-    const [news, kits] = [HeadlineType.NewsVelmaire, HeadlineType.PressKit].map(
-      (type) => largestFeed(type, MAX_FEED_BYTES, FEED_SEEDS[type]).count,
-    );
-    return {
-      label: `the largest accepted (4 MiB each: ${news} and ${kits} items)`,
-      counts: { [HeadlineType.NewsVelmaire]: news, [HeadlineType.PressKit]: kits },
-    };
-  }
-  const n = Number(argument);
-  return {
-    label: `${n} items per feed`,
-    counts: { [HeadlineType.NewsVelmaire]: n, [HeadlineType.PressKit]: n },
-  };
-}
-
 async function main() {
   const given = process.argv.slice(2).filter((a) => a === 'max' || Number(a) > 0);
-  const sizes = (given.length > 0 ? given : ['50', '500', 'max']).map(countsOf);
+  const sizes = (given.length > 0 ? given : ['50', '500', 'max']).map(sizeOf);
   const shell = hermesShell();
   const file = path.join(cacheDir, 'headlines-hermes.js');
   writeFileSync(file, await script(sizes.map(({ counts }) => counts)));

@@ -6,7 +6,7 @@
 import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
-import { fetchLent } from '@/app/core/net/limitedFetch';
+import { fetchLent, MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { fetchNewestRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
@@ -17,7 +17,7 @@ import {
   readNewestHeadlines,
 } from '@/app/headlines/source/headlines';
 
-import { generateFeed } from './feeds';
+import { generateFeed, largestFeed } from './feeds';
 import type { Task } from './measure';
 
 /** The events-only parse of the bodies read from the fetch answers. */
@@ -28,6 +28,30 @@ export const FEED_SEEDS: Record<HeadlineType, number> = {
   [HeadlineType.NewsVelmaire]: 1,
   [HeadlineType.PressKit]: 2,
 };
+
+/** The items of each feed in a run, and how the report names them. */
+export interface Size {
+  label: string;
+  counts: Record<HeadlineType, number>;
+}
+
+/** A size as the benches' arguments give it: items per feed, or 'max', the largest accepted. */
+export function sizeOf(argument: string): Size {
+  if (argument === 'max') {
+    const [news, kits] = [HeadlineType.NewsVelmaire, HeadlineType.PressKit].map(
+      (type) => largestFeed(type, MAX_FEED_BYTES, FEED_SEEDS[type]).count,
+    );
+    return {
+      label: `the largest accepted (4 MiB each: ${news} and ${kits} items)`,
+      counts: { [HeadlineType.NewsVelmaire]: news, [HeadlineType.PressKit]: kits },
+    };
+  }
+  const n = Number(argument);
+  return {
+    label: `${n} items per feed`,
+    counts: { [HeadlineType.NewsVelmaire]: n, [HeadlineType.PressKit]: n },
+  };
+}
 
 export type Texts = Record<HeadlineType, string>;
 export type Bytes = Record<HeadlineType, Uint8Array<ArrayBuffer>>;

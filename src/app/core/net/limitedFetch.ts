@@ -171,7 +171,12 @@ async function readIntoBuffer(
 export async function fetchLimited(
   url: string,
   init?: RequestInit,
-  readAnswerBody: (response: Response, url: string) => Promise<Uint8Array> = readBody,
+  /** Reads the body; `announced` is the length the answer gives, -1 when it gives none. */
+  readAnswerBody: (
+    response: Response,
+    url: string,
+    announced: number,
+  ) => Promise<Uint8Array> = readBody,
 ): Promise<LimitedBody> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -183,12 +188,13 @@ export async function fetchLimited(
   });
   const read = async (): Promise<LimitedBody> => {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const announced = Number(response.headers?.get?.('content-length'));
+    const length = response.headers?.get?.('content-length');
+    const announced = length ? Number(length) : -1;
     if (announced > MAX_BODY_BYTES) {
       controller.abort();
       throw new BodyTooLargeError(url);
     }
-    const bytes = await readAnswerBody(response, url);
+    const bytes = await readAnswerBody(response, url, announced);
     return {
       status: response.status,
       contentType: response.headers?.get?.('content-type') ?? null,
@@ -219,14 +225,17 @@ export interface LentBody extends LimitedBody {
  */
 export async function fetchLent(url: string, init?: RequestInit): Promise<LentBody> {
   let lent: ArrayBuffer | undefined;
-  const { status, contentType, bytes } = await fetchLimited(url, init, async (response) => {
-    const reader = bufferReader(response);
-    if (reader === undefined) return readBody(response, url);
-    const announced = response.headers?.get?.('content-length');
-    const { buffer, size } = await readIntoBuffer(reader, announced ? Number(announced) : -1, url);
-    lent = buffer;
-    return new Uint8Array(buffer, 0, size);
-  });
+  const { status, contentType, bytes } = await fetchLimited(
+    url,
+    init,
+    async (response, _url, announced) => {
+      const reader = bufferReader(response);
+      if (reader === undefined) return readBody(response, url);
+      const { buffer, size } = await readIntoBuffer(reader, announced, url);
+      lent = buffer;
+      return new Uint8Array(buffer, 0, size);
+    },
+  );
   const release = () => {
     if (lent === undefined) return;
     giveBack(lent);
