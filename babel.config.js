@@ -56,31 +56,6 @@ function exportedNames(file) {
   return names;
 }
 
-// The app decodes entities with entities' decoding functions, imported from its main module,
-// which also brings the encoding tables and functions: on the phones, imports of decoding
-// functions alone are taken from the decoding module.
-function entitiesDecodeOnly({ types: t }) {
-  let decoding;
-  return {
-    name: 'entities-decode-only',
-    visitor: {
-      ImportDeclaration(importPath) {
-        const { node } = importPath;
-        if (node.source.value !== 'entities' || node.importKind === 'type') return;
-        decoding ??= exportedNames(path.join(__dirname, 'node_modules/entities/dist/decode.js'));
-        const decodingOnly = node.specifiers.every(
-          (specifier) =>
-            t.isImportSpecifier(specifier) &&
-            (specifier.importKind === 'type' || decoding.has(specifier.imported.name)),
-        );
-        if (decodingOnly && node.specifiers.length > 0) {
-          importPath.get('source').replaceWith(t.stringLiteral('entities/decode'));
-        }
-      },
-    },
-  };
-}
-
 // Parts of libraries' main modules that nothing in the phones' app uses. Metro keeps every
 // module a main module re-exports, used or not: on the phones, these re-exports are left out of
 // the main module, and a file of the bundle (the app's or a library's) that imports one of the
@@ -247,9 +222,7 @@ module.exports = function (api) {
   // The phones' bundles, built by Metro; tests under jest get the libraries whole.
   const metro = api.caller((caller) => caller?.name === 'metro' || caller?.bundler === 'metro');
   if (!web) {
-    const plugins = metro
-      ? [ramdaByFunction, entitiesDecodeOnly, phoneUnusedReexports]
-      : [ramdaByFunction];
+    const plugins = metro ? [ramdaByFunction, phoneUnusedReexports] : [ramdaByFunction];
     return { presets: ['babel-preset-expo'], plugins };
   }
   // The web runs worklets as plain functions: the source texts and init data that the native

@@ -98,28 +98,6 @@ describe('imports taken from smaller modules', () => {
       ['require("ramda/src/pick")'],
       ['require("ramda")'],
     ],
-    [
-      "import { decodeHTML, decodeHTMLStrict } from 'entities';",
-      'src/app/example.ts',
-      'android',
-      ['require("entities/decode")'],
-      ['require("entities")'],
-    ],
-    // Encoding lives in the main module: such an import stays as it is.
-    [
-      "import { decodeHTML, encodeXML } from 'entities';",
-      'src/app/example.ts',
-      'android',
-      ['require("entities")'],
-      [],
-    ],
-    [
-      "import { decodeHTML } from 'entities';",
-      'src/app/example.ts',
-      'web',
-      ['require("entities")'],
-      [],
-    ],
   ])('%s in %s for %s', (line, file, platform, present, absent) => {
     const code = transform(
       `${line}\nexport const used = [${line.match(/\{(.*)\}/)![1]}];\n`,

@@ -1,4 +1,3 @@
-import { decodeHTML } from 'entities/decode';
 import { memo, useEffect, useState } from 'react';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
@@ -16,6 +15,7 @@ import { Link } from '@/app/components/Link';
 import { formatInstantWithPoints } from '@/app/components/date/instant';
 import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
+import { decodeHtmlReferences } from '@/app/core/text/htmlReferences';
 import { warn } from '@/app/core/log';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
@@ -97,7 +97,7 @@ function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }
   const styles = useAppStyles(getStyles, highlighted, aspectRatio);
   const date = formatInstantWithPoints(item.published, currentLanguage());
   // feeds escape some titles twice ("&amp;#163;"): the card shows the character, as video cards do
-  const title = item.title === undefined ? undefined : decodeHTML(item.title);
+  const title = item.title === undefined ? undefined : decodeHtmlReferences(item.title);
   const press = () => onPress(item);
 
   return (

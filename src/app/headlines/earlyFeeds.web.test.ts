@@ -11,6 +11,10 @@ jest.mock('@/app/core/settings', () => ({
   settings: { sites: {} },
   websiteUrl: (path: string) => `https://www.velmaire.example${path}`,
 }));
+// the browser build's reading of the preferred languages, as the page has it
+jest.mock('@/app/core/i18n/preferredLocales', () =>
+  jest.requireActual('@/app/core/i18n/preferredLocales.web'),
+);
 jest.mock('./source/fetchRss', () => ({
   ...jest.requireActual('./source/fetchRss'),
   fetchText: jest.fn(),

@@ -1,5 +1,6 @@
 import { LANGUAGE_ITEM_KEY } from '@/app/core/config/storageKeys';
 import type { Language } from '@/app/core/i18n/i18n';
+import { preferredLocales } from '@/app/core/i18n/preferredLocales';
 import { firstSpokenLanguage, isAppLanguage } from '@/app/core/i18n/spokenLanguage';
 
 import { type FetchText, feedUrl, fetchText } from './source/fetchRss';
@@ -29,9 +30,7 @@ export function savedLanguage(): Language | undefined {
 export function languageOfThisStart(): Language {
   const saved = savedLanguage();
   if (saved !== undefined) return saved;
-  return firstSpokenLanguage(
-    navigator.languages?.length ? navigator.languages : [navigator.language],
-  );
+  return firstSpokenLanguage(preferredLocales());
 }
 
 const early = new Map<string, ReturnType<FetchText>>();

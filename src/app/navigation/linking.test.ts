@@ -1,11 +1,11 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import { createInstance } from 'i18next';
 
 import en from '@/app/core/i18n/en.json';
 import fr from '@/app/core/i18n/fr.json';
 import { settings } from '@/app/core/settings';
 
-import { documentTitle, linking } from './linking';
+import { checkAddressState, documentTitle, linking, ROOT_STATE } from './linking';
 
 type State = NonNullable<ReturnType<NonNullable<typeof linking.getStateFromPath>>>;
 
@@ -28,6 +28,14 @@ function nested(names: string[], params?: object): State {
 const article = `${settings.websiteOrigin}/en/news-velmaire/a-first-flight/`;
 
 describe('screen addresses', () => {
+  it('reads the root address as the addresses of every screen do, each time afresh', () => {
+    expect(ROOT_STATE).toEqual(getStateFromPath('/', options));
+    const first = read('/');
+    expect(first).toEqual(checkAddressState(getStateFromPath('/', options)));
+    expect(read('/')).not.toBe(first);
+    expect(read('/')!.routes[0]).not.toBe(first!.routes[0]);
+  });
+
   it.each([
     [['Main', 'Home', 'HomeTabs', 'Headlines'], undefined, '/'],
     [['Main', 'Home', 'HomeTabs', 'Media'], { index: 1 }, '/media'],

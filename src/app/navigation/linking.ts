@@ -141,14 +141,38 @@ export function checkAddressState(state: AnyState | undefined): AnyState | undef
   return { ...state, routes, index } as AnyState;
 }
 
+/**
+ * The root address, where nearly every visit starts, as the addresses read it: the headlines, in
+ * the navigators above them. Reading an address builds a pattern of every screen's address and
+ * tries them in turn, a long task at start on a slow phone; this one is known beforehand.
+ */
+export const ROOT_STATE: PartialState<NavigationState> = {
+  routes: [
+    {
+      name: 'Main',
+      state: {
+        routes: [
+          {
+            name: 'Home',
+            state: {
+              routes: [{ name: 'HomeTabs', state: { routes: [{ name: 'Headlines', path: '' }] } }],
+            },
+          },
+        ],
+      },
+    },
+  ],
+};
+
 export const linking: LinkingOptions<RootStackParamList> = {
   // The browser's own address: no scheme or host to strip on the web.
   prefixes: [],
   config: screenPaths as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: (path, options) =>
-    checkAddressState(defaultGetStateFromPath(path, options)) as ReturnType<
-      typeof defaultGetStateFromPath
-    >,
+    // a fresh copy each time: the navigation takes the state it is given as its own
+    checkAddressState(
+      path === '/' && options === screenPaths ? ROOT_STATE : defaultGetStateFromPath(path, options),
+    ) as ReturnType<typeof defaultGetStateFromPath>,
   getPathFromState: (state, options) =>
     defaultGetPathFromState(toAddressParams(state) as typeof state, options),
 };

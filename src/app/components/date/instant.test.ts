@@ -61,6 +61,29 @@ describe('formatInstantWithPoints', () => {
     expect(formatInstantWithPoints(fifthOfJanuary, language)).toBe(text);
   });
 
+  it.each(['en', 'fr'] as const)(
+    'writes in %s what the platform writes for the short date, with points',
+    (language) => {
+      const days = [
+        ...Array.from({ length: 12 }, (_, month) => new Date(2026, month, 1, 0, 0)),
+        ...Array.from({ length: 12 }, (_, month) => new Date(2026, month + 1, 0, 23, 59)),
+        new Date(2000, 1, 29, 12),
+        new Date(9999, 11, 31, 23, 59),
+      ];
+      const ancient = new Date(0);
+      ancient.setFullYear(7, 6, 14);
+      const beforeTheEra = new Date(0);
+      beforeTheEra.setFullYear(-43, 2, 15);
+      for (const date of [...days, ancient, beforeTheEra]) {
+        expect(formatInstantWithPoints(date.getTime(), language)).toBe(
+          date
+            .toLocaleDateString(language, { year: 'numeric', month: 'numeric', day: 'numeric' })
+            .replace(/\//g, '.'),
+        );
+      }
+    },
+  );
+
   it('writes the same day as the luxon date-times of the other lists', () => {
     const dateTime = DateTime.fromMillis(fifthOfJanuary).setLocale('fr');
     expect(formatInstantWithPoints(fifthOfJanuary, 'fr')).toBe(

@@ -62,6 +62,21 @@ const SHORT_DATE: Intl.DateTimeFormatOptions = {
 /** A short date written with points rather than slashes: 1.5.2024, 05.01.2024. */
 export const withPoints = (shortDateText: string) => shortDateText.replace(/\//g, '.');
 
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/**
+ * Each language's short date with points, from the day, month (1-12) and year of the clock: the
+ * text the platform's date formatting writes, without building a formatter for every card (on a
+ * slow phone, several milliseconds each).
+ */
+const SHORT_DATES_WITH_POINTS: Record<
+  Language,
+  (day: number, month: number, year: number) => string
+> = {
+  en: (day, month, year) => `${month}.${day}.${year}`,
+  fr: (day, month, year) => `${twoDigits(day)}.${twoDigits(month)}.${year}`,
+};
+
 /**
  * The short date with points of an instant, as the day falls in the device's zone; no text for
  * a missing or unreadable one.
@@ -71,8 +86,14 @@ export function formatInstantWithPoints(millis: number | undefined, language: La
   const date = new Date(millis);
   // beyond the dates a clock can show
   if (Number.isNaN(date.getTime())) return '';
-  // in the device's zone of this moment (no format is kept: the zone may change)
-  return withPoints(date.toLocaleDateString(language, SHORT_DATE));
+  // the clock's day, month and year are those of the device's zone at this moment
+  const year = date.getFullYear();
+  const write = SHORT_DATES_WITH_POINTS[language];
+  // years before the first are written with their era, which only the platform knows
+  if (year < 1 || write === undefined) {
+    return withPoints(date.toLocaleDateString(language, SHORT_DATE));
+  }
+  return write(date.getDate(), date.getMonth() + 1, year);
 }
 
 /** The short date with points of an ISO 8601 text, as the day falls in the device's zone. */

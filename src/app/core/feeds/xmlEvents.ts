@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities/decode';
+import { htmlNamedCharacter } from '@/app/core/text/htmlReferences';
 
 import { utf8Body } from './decodeBody';
 import { encodeUtf8, type Utf8RangeDecoder, utf8RangeDecoder } from './utf8';
@@ -65,16 +65,6 @@ export interface XmlBody {
 export type XmlSource = string | XmlBody;
 
 const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-/**
- * A named reference that XML does not define, read as the HTML character of that name: French
- * websites write `&eacute;` and `&nbsp;` into their feeds.
- */
-function htmlCharacter(name: string): string | undefined {
-  const reference = `&${name};`;
-  const decoded = decodeHTMLStrict(reference);
-  return decoded === reference ? undefined : decoded;
-}
 
 const ENTITY_DECLARATION = /<!ENTITY\s+([^\s%"'<>]+)\s+(?:"([^"]*)"|'([^']*)')\s*>/g;
 const REFERENCE = /&(#x[\da-f]+|#\d+|[^\s&;#]+);/gi;
@@ -378,7 +368,9 @@ class Reader {
       }
       return [declared, end + 1];
     }
-    const html = htmlCharacter(name);
+    // a name XML does not define is read as HTML's: French websites write `&eacute;` and
+    // `&nbsp;` into their feeds
+    const html = htmlNamedCharacter(name);
     if (html === undefined) this.fail(end, 'undefined entity.');
     return [html, end + 1];
   }

@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next/initReactI18next';
 
@@ -6,6 +5,7 @@ import { settings } from '@/app/core/settings';
 
 import en from './en.json';
 import fr from './fr.json';
+import { preferredLocales } from './preferredLocales';
 import { firstSpokenLanguage } from './spokenLanguage';
 
 export const resources = {
@@ -27,13 +27,12 @@ export function isLanguage(value: unknown): value is Language {
  * device's order of preference ("fr-CA" matches "fr"); "en" when none matches.
  */
 export function getDefaultLanguage(): Language {
-  let locales: { languageCode?: string | null; languageTag?: string }[] = [];
   try {
-    locales = getLocales();
+    return firstSpokenLanguage(preferredLocales());
   } catch {
-    // no locale information: fall back below
+    // no locale information
+    return 'en';
   }
-  return firstSpokenLanguage(locales.map((locale) => locale.languageCode ?? locale.languageTag));
 }
 
 /** Starts the translation runtime once per process, in the device's language. */

@@ -1,9 +1,9 @@
-import { decodeHTML } from 'entities';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/app/components/date/formatDate';
 import { currentLanguage } from '@/app/core/i18n/i18n';
+import { decodeHtmlReferences } from '@/app/core/text/htmlReferences';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 import type { VideoRecord } from '../source';
@@ -34,7 +34,7 @@ const getStyles = (theme: Theme) =>
 /** A web-TV video: its thumbnail with the play sign, its title and its date; a press plays it. */
 export const Video = memo(function Video({ item, onPress }: VideoProps) {
   const styles = useAppStyles(getStyles);
-  const title = decodeHTML(item.title);
+  const title = decodeHtmlReferences(item.title);
   const date = formatDate(item.published, 'full', currentLanguage());
   const press = useCallback(() => onPress(item), [onPress, item]);
   return (
