@@ -8,6 +8,11 @@ export interface FontsAdapter {
   isLoaded(family: string): boolean;
   /** Registers each file under its family name; fails when one cannot be loaded. */
   load(files: FontFiles): Promise<void>;
+  /**
+   * Whether text can be drawn before the files are loaded: in a stand-in font, the faces
+   * swapped in as they arrive. Where it cannot, the app waits for them.
+   */
+  drawsBeforeLoaded(): boolean;
 }
 
 export declare const fonts: FontsAdapter;

@@ -46,4 +46,5 @@ export const fonts: FontsAdapter = {
     turnOffWeightSynthesis();
     afterFirstScreen(() => register(files));
   },
+  drawsBeforeLoaded: () => true,
 };

@@ -44,6 +44,14 @@ describe('useBrandFonts', () => {
     expect(fonts.load).not.toHaveBeenCalled();
   });
 
+  it('shows the app at once where text is drawn before the fonts arrive, and loads them', async () => {
+    fonts.drawsBeforeLoaded.mockReturnValue(true);
+    fonts.load.mockReturnValue(new Promise(() => undefined));
+    render(<Gate />);
+    expect(screen.getByText('app')).toBeOnTheScreen();
+    expect(fonts.load).toHaveBeenCalledTimes(1);
+  });
+
   it('goes on with the system fonts when the load fails', async () => {
     fonts.load.mockRejectedValue(new Error('corrupt font'));
     render(<Gate />);

@@ -16,13 +16,21 @@ const allLoaded = () => Object.keys(brandFonts).every((family) => fonts.isLoaded
 
 /**
  * True once the brand fonts can be drawn, or once they cannot: a failed or endless load gives
- * way to the system fonts, so the app never waits on its typeface for good.
+ * way to the system fonts, so the app never waits on its typeface for good. Where text is drawn
+ * in a stand-in font until the faces arrive (a browser), true from the start: the app is built
+ * in one go rather than drawn a first time without its screens.
  */
 export function useBrandFonts(): boolean {
-  const [ready, setReady] = useState(allLoaded);
+  const [ready, setReady] = useState(() => allLoaded() || fonts.drawsBeforeLoaded());
 
   useEffect(() => {
-    if (ready) return undefined;
+    if (allLoaded()) return undefined;
+    if (fonts.drawsBeforeLoaded()) {
+      fonts.load(brandFonts).catch((error: unknown) => {
+        logError('fonts', 'unable to load the brand fonts:', error);
+      });
+      return undefined;
+    }
     let settled = false;
     const settle = () => {
       if (settled) return;

@@ -8,6 +8,7 @@ const { mocks, reset } = mockObject({
   load: async (files: FontFiles): Promise<void> => {
     Object.keys(files).forEach((family) => loaded.add(family));
   },
+  drawsBeforeLoaded: (): boolean => false,
 });
 
 export const fonts = mocks satisfies FontsAdapter;
