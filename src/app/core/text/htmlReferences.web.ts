@@ -32,13 +32,14 @@ export const decodeHtmlReferences = (text: string): string =>
 export function htmlNamedCharacter(name: string): string | undefined {
   if (!NAME.test(name)) return undefined;
   if (named.has(name)) return named.get(name);
-  // In an attribute value, an old name followed by a letter or digit is no reference
-  // ("&notit;" stays as it is), so only the whole name with its semicolon is read.
+  // The parser reads an old name at the start of a longer one ("&notit;" as "¬it;"), leaving
+  // the rest and the semicolon: only a reading without them is the whole name's. (An attribute
+  // value, where the standard reads no such reference, is read that way by Chromium all the
+  // same.) The one character that is a semicolon is the name "semi".
   const reference = `&${name};`;
-  const element = inertElement();
-  element.innerHTML = `<i title="${reference}"></i>`;
-  const read = element.firstElementChild?.getAttribute('title') ?? reference;
-  const character = read === reference ? undefined : read;
+  const read = readInText(reference);
+  const whole = read !== reference && (!read.endsWith(';') || name === 'semi');
+  const character = whole ? read : undefined;
   // a feed names few characters, each many times; the names it has are kept, not every name
   if (named.size < 256) named.set(name, character);
   return character;
