@@ -178,15 +178,12 @@ describe('readXml', () => {
     ],
     ['an undeclared element prefix', '<a><dc:b/></a>', 'unbound namespace prefix: "dc".'],
     ['an undeclared attribute prefix', '<a dc:x="1"/>', 'unbound namespace prefix: "dc".'],
-    // references
-    ['an undefined reference', '<a>&nosuch;</a>', 'undefined entity.'],
-    [
-      'an external entity, never fetched',
-      '<!DOCTYPE a [<!ENTITY e SYSTEM "x">]><a>&e;</a>',
-      'undefined entity.',
-    ],
-    ['a bare ampersand', '<a>fish & chips</a>', 'invalid character entity.'],
-    ['an unterminated reference', '<a>&amp</a>', 'invalid character entity.'],
+    // markup
+    ['a stray "<" in text', '<a>1 < 2</a>', '1:7: disallowed character in tag name.'],
+    ['a stray "<" before a name', '<a>a <b c</a>', 'attribute without value.'],
+    // numeric references are read strictly
+    ['an unterminated numeric reference', '<a>&#233</a>', 'invalid character entity.'],
+    ['a reference to a control character', '<a>&#1;</a>', 'malformed character entity.'],
     ['a reference to NUL', '<a>&#0;</a>', 'malformed character entity.'],
     ['a reference to a surrogate', '<a>&#xD800;</a>', 'malformed character entity.'],
     ['a reference past Unicode', '<a>&#x110000;</a>', 'malformed character entity.'],
@@ -220,14 +217,50 @@ describe('readXml', () => {
       'unclosed document type declaration.',
     ],
     // characters
-    ['a control character in text', '<a>x\u0001</a>', '1:5: disallowed character.'],
-    ['a control character in CDATA', '<a><![CDATA[\u001f]]></a>', 'disallowed character.'],
-    ['a control character in an attribute', '<a x="\u0000"/>', 'disallowed character.'],
-    ['a noncharacter', '<a>\uffff</a>', 'disallowed character.'],
+    ['a noncharacter', '<a>x\uffff</a>', '1:5: disallowed character.'],
+    ['a noncharacter in CDATA', '<a><![CDATA[\ufffe]]></a>', 'disallowed character.'],
+    ['a noncharacter in an attribute', '<a x="\uffff"/>', 'disallowed character.'],
   ])('fails on %s', (_, xml, message) => {
     expect(() =>
       readXml(xml, { open: () => undefined, close: () => undefined, text: () => undefined }),
     ).toThrow(message);
+  });
+
+  // What publishing tools write by mistake, read as browsers and lenient feed readers read it.
+  it.each([
+    ['a bare ampersand', '<a>fish & chips</a>', 'fish & chips'],
+    ['ampersands at the ends', '<a>&R&D&</a>', '&R&D&'],
+    ['a named reference without its semicolon', '<a>&amp &eacute</a>', '&amp &eacute'],
+    ['an unknown name', '<a>Caf&eacute; &velmaire; &amp; co</a>', 'Café &velmaire; & co'],
+    ['an external entity, never fetched', '<!DOCTYPE a [<!ENTITY e SYSTEM "x">]><a>&e;</a>', '&e;'],
+    ['a name that is no name', '<a>&a=b; &; &-x;</a>', '&a=b; &; &-x;'],
+    [
+      'a name every object has',
+      '<a>&constructor;&toString;&__proto__;</a>',
+      '&constructor;&toString;&__proto__;',
+    ],
+    ['an ampersand before a reference', '<a>&&amp;&&#233;</a>', '&&&é'],
+    ['a control character', '<a>Sterne\u000b 60</a>', 'Sterne 60'],
+    ['NUL and escapes among text', '<a>\u0000a\u001b[0mb\u0008</a>', 'a[0mb'],
+    ['a control character beside references', '<a>&amp;\u0001&lt;</a>', '&<'],
+    ['a control character in CDATA', '<a><![CDATA[x\u001fy]]></a>', 'xy'],
+    ['control characters beside line ends', '<a>1\r\u0002\n2\u0003\r\n3</a>', '1\n\n2\n3'],
+    ['a control character in a comment', '<a>x<!-- \u0007 -->y</a>', 'xy'],
+  ])('reads %s as text', (_, xml, expected) => {
+    expect(textOf(xml)).toBe(expected);
+  });
+
+  it.each([
+    ['a bare ampersand in an address', '<a u="?a=1&b=2&amp;c=3 &"/>', '?a=1&b=2&c=3 &'],
+    ['an unknown name', '<a u="&velmaire;&eacute;"/>', '&velmaire;é'],
+    ['a control character', '<a u="x\u0000y\u001f\tz"/>', 'xy z'],
+  ])('reads %s in an attribute value', (_, xml, expected) => {
+    expect(eventsOf(xml)[0]).toBe(`open 1 a ${JSON.stringify({ u: expected })}`);
+  });
+
+  it('reads a lenient document from bytes as from its text', () => {
+    const xml = '<a u="é&x">Héron & \u0001Milan &nosuch; &#233;</a>';
+    expect(eventsOf(body(utf8(xml)))).toEqual(eventsOf(xml));
   });
 
   it('places a fault by line and by character (UTF-16 units), not by byte', () => {
@@ -385,10 +418,26 @@ describe('readXml', () => {
       ['a control character first', (at: number) => (at === 0 ? '\u0001' : 'x')],
       ['a control character inside', (at: number) => (at === 150 ? '\u0008' : 'x')],
       ['a control character last', (at: number) => (at === 299 ? '\u001f' : 'x')],
+      ['control characters among others', (at: number) => (at % 7 === 0 ? '\u0000' : 'é')],
+      ['a form feed after a CR', (at: number) => ['\r', '\f'][at - 200] ?? 'y'],
+    ])('drops %s as the text events do', (_, character) => {
+      const data = Array.from({ length: 300 }, (_, at) => character(at)).join('');
+      for (let shift = 0; shift < 4; shift++) {
+        const xml = `<a>\n${' '.repeat(shift)}<![CDATA[${data}]]></a>`;
+        const { seen, spans } = spannedEventsOf(xml);
+        expect(spans).toBe(1);
+        expect(seen).toEqual(eventsOf(xml));
+        expect(textOf(xml)).toBe(
+          `\n${' '.repeat(shift)}${data.replace(/\r/g, '\n').replace(/[\0-\x08\f\x1f]/g, '')}`,
+        );
+      }
+    });
+
+    it.each([
       ['U+FFFE', (at: number) => (at === 40 ? '\ufffe' : 'é')],
+      ['U+FFFF first', (at: number) => (at === 0 ? '\uffff' : 'x')],
       ['U+FFFF before a control character', (at: number) => ['\uffff', '\u000b'][at - 77] ?? 'x'],
       ['a control character before U+FFFF', (at: number) => ['\u000c', '\uffff'][at - 77] ?? 'x'],
-      ['a form feed after a CR', (at: number) => ['\r', '\f'][at - 200] ?? 'y'],
     ])('refuses %s where the text events do', (_, character) => {
       const data = Array.from({ length: 300 }, (_, at) => character(at)).join('');
       for (let shift = 0; shift < 4; shift++) {
@@ -406,13 +455,22 @@ describe('readXml', () => {
 
     it('places a refused character after malformed bytes where it is, read either way', () => {
       const long = utf8(`<a>\n${'é'.repeat(200)}<![CDATA[${'x'.repeat(300)}]]></a>`);
-      // 0xff and a cut-short 0xe2 0x82 each become one U+FFFD before the control character
+      // 0xff and a cut-short 0xe2 0x82 each become one U+FFFD before the noncharacter
       const at = long.indexOf(0x78);
-      long.set([0xff, 0x78, 0xe2, 0x82, 0x01], at + 10);
+      long.set([0xff, 0x78, 0xe2, 0x82, 0xef, 0xbf, 0xbf], at + 10);
       const fault = `2:${200 + '<![CDATA['.length + 10 + 4}: disallowed character.`;
       expect(() => textOf(body(long))).toThrow(fault);
       expect(() => spannedEventsOf(body(long))).toThrow(fault);
-      const short = Uint8Array.of(...utf8('<a>'), 0xff, 0xf0, 0x9f, 0x01, ...utf8('</a>'));
+      const short = Uint8Array.of(
+        ...utf8('<a>'),
+        0xff,
+        0xf0,
+        0x9f,
+        0xef,
+        0xbf,
+        0xbe,
+        ...utf8('</a>'),
+      );
       expect(() => textOf(body(short))).toThrow('1:6: disallowed character.');
     });
 

@@ -7,8 +7,12 @@ import { encodeUtf8, type Utf8RangeDecoder, utf8RangeDecoder } from './utf8';
 // reader of the body's UTF-8 bytes whose events the readers turn into records as they come, with
 // no tree in between. It looks for markup in the bytes themselves and decodes only what it
 // delivers (names, attribute values, text), so the body is never turned into one large string.
-// Any well-formedness error fails the read with a message that starts with the line and column
-// of the fault.
+// A well-formedness error fails the read with a message that starts with the line and column of
+// the fault. Three faults that publishing tools make all the time are read as browsers and
+// lenient feed readers read them, so that one slip in one item does not cost the whole feed: an
+// "&" that starts no reference ("fish & chips", "?a=1&b=2") is the character "&"; a named
+// reference to a name nobody defines ("&velmaire;") is its own text; a control character
+// (U+0000 to U+001F but tab and line ends) is dropped. Numeric references are read strictly.
 //
 // Namespaces are resolved here: a prefix is looked up in one table, kept up to date only where a
 // document declares one, so the time stays linear in the document's size whatever its depth.
@@ -64,7 +68,14 @@ export interface XmlBody {
 /** What the reader reads: a body's bytes (`XmlBody`) or a document already decoded. */
 export type XmlSource = string | XmlBody;
 
-const PREDEFINED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+// without a prototype: "&constructor;" names no character
+const PREDEFINED: Record<string, string> = Object.assign(Object.create(null), {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+});
 
 const ENTITY_DECLARATION = /<!ENTITY\s+([^\s%"'<>]+)\s+(?:"([^"]*)"|'([^']*)')\s*>/g;
 const REFERENCE = /&(#x[\da-f]+|#\d+|[^\s&;#]+);/gi;
@@ -150,11 +161,21 @@ const XML_NAME = new RegExp(
 const TEXT_SPECIAL = /[\x00-\x08\x0B\x0C\x0D\x0E-\x1F\uFFFE\uFFFF]|\]\]>/;
 /** The same in CDATA sections, comments and instructions, whose ends are found before. */
 const RAW_SPECIAL = /[\x00-\x08\x0B\x0C\x0D\x0E-\x1F\uFFFE\uFFFF]/;
-const INVALID_CHARACTER = /[\x00-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]/;
+/** Control characters that XML refuses: dropped from what is read. */
+const CONTROL_CHARACTERS = /[\x00-\x08\x0B\x0C\x0E-\x1F]/g;
+/** U+FFFE and U+FFFF, which are no characters at all: they fail the read. */
+const NONCHARACTER = /[\uFFFE\uFFFF]/;
 /** Attribute values: the same, and the white space that becomes spaces. */
 const VALUE_SPECIAL = /[\x00-\x1F\uFFFE\uFFFF]/;
 
 const hasOwn = Object.prototype.hasOwnProperty;
+
+/** What a span's bytes hold besides text as it is: CRs to make LFs, control characters to drop. */
+const RAW_CR = 1;
+const RAW_CONTROL = 2;
+
+/** An `&` read as itself, the text after it read on. */
+const bareAmpersand = (at: number): [string, number] => ['&', at + 1];
 
 const isSpace = (byte: number): boolean =>
   byte === SPACE || byte === LF || byte === TAB || byte === CR;
@@ -319,11 +340,14 @@ class Reader {
     return low - 1;
   }
 
-  /** Refuses characters that XML does not allow; CR and CR LF become LF. */
+  /**
+   * Refuses the noncharacters U+FFFE and U+FFFF, and "]]>" in text; drops control characters;
+   * CR and CR LF become LF.
+   */
   private checked(text: string, from: number, special: RegExp): string {
     const found = special.exec(text);
     if (found === null) return text;
-    const invalid = INVALID_CHARACTER.exec(text);
+    const invalid = NONCHARACTER.exec(text);
     if (invalid !== null)
       this.fail(this.byteOf(text, invalid.index, from), 'disallowed character.');
     const bracket = text.indexOf(']]>');
@@ -333,10 +357,14 @@ class Reader {
         'the string "]]>" is disallowed in char data.',
       );
     }
-    return text.replace(/\r\n?/g, '\n');
+    return text.replace(/\r\n?/g, '\n').replace(CONTROL_CHARACTERS, '');
   }
 
-  /** The replacement text of the reference whose `&` is at `at`, and where it ends. */
+  /**
+   * The replacement text of the reference whose `&` is at `at`, and where it ends. An `&` that
+   * starts no reference, or a reference to an unknown name, is the `&` alone: what follows it
+   * is read on as text.
+   */
   private reference(at: number, limit: number): [string, number] {
     const { bytes } = this;
     let end = at + 1;
@@ -345,10 +373,14 @@ class Reader {
       if (byte === AMP || isSpace(byte) || byte === LT) break;
       end++;
     }
-    if (end >= limit || bytes[end] !== SEMICOLON) this.fail(at, 'invalid character entity.');
+    const numeric = bytes[at + 1] === HASH;
+    if (end >= limit || bytes[end] !== SEMICOLON) {
+      if (numeric) this.fail(at, 'invalid character entity.');
+      return bareAmpersand(at);
+    }
+    if (end === at + 1) return bareAmpersand(at);
     const name = this.decode(at + 1, end);
-    if (name.length === 0) this.fail(at, 'empty entity name.');
-    if (name.charCodeAt(0) === HASH) {
+    if (numeric) {
       const hex = name.charCodeAt(1) === 0x78;
       const digits = name.slice(hex ? 2 : 1);
       const code =
@@ -371,8 +403,7 @@ class Reader {
     // a name XML does not define is read as HTML's: French websites write `&eacute;` and
     // `&nbsp;` into their feeds
     const html = htmlNamedCharacter(name);
-    if (html === undefined) this.fail(end, 'undefined entity.');
-    return [html, end + 1];
+    return html === undefined ? bareAmpersand(at) : [html, end + 1];
   }
 
   /** The text from `from` to `to`, its references replaced. */
@@ -431,10 +462,10 @@ class Reader {
 
   private normalized(text: string, from: number): string {
     if (!VALUE_SPECIAL.test(text)) return text;
-    const invalid = INVALID_CHARACTER.exec(text);
+    const invalid = NONCHARACTER.exec(text);
     if (invalid !== null)
       this.fail(this.byteOf(text, invalid.index, from), 'disallowed character.');
-    return text.replace(/\r\n|[\r\n\t]/g, ' ');
+    return text.replace(/\r\n|[\r\n\t]/g, ' ').replace(CONTROL_CHARACTERS, '');
   }
 
   /** Binds the prefixes the element declares; checks its attributes' prefixes. */
@@ -613,13 +644,14 @@ class Reader {
   }
 
   /**
-   * Refuses the characters that XML does not allow in the bytes from `from` to `to`, as `raw`
-   * does on their text, without decoding them; whether they hold a CR. They are looked for eight
+   * Refuses the noncharacters in the bytes from `from` to `to`, as `raw` does on their text,
+   * without decoding them; whether they hold a CR (`RAW_CR`) and control characters to drop
+   * (`RAW_CONTROL`). They are looked for eight
    * bytes at a time: a control character, or the first byte of U+FFFE and U+FFFF (0xEF, which
    * few characters share), sets the high bit of its byte in its word's difference from 0x20 or
    * from 0xEF in every byte. Only the words so marked are read byte by byte.
    */
-  private checkedBytes(from: number, to: number): boolean {
+  private checkedBytes(from: number, to: number): number {
     const { bytes } = this;
     let words = this.words;
     if (words === null) {
@@ -635,7 +667,7 @@ class Reader {
     const base = this.wordsFrom;
     const firstWord = Math.max(0, (from - base + 3) >> 2);
     const endWord = Math.max(firstWord, Math.min(words.length, (to - base) >> 2));
-    this.rawCr = false;
+    this.rawFlags = 0;
     const headEnd = Math.min(to, base + firstWord * 4);
     let refused = this.refusedIn(from, headEnd);
     if (refused < headEnd) this.fail(refused, 'disallowed character.');
@@ -659,20 +691,23 @@ class Reader {
     }
     refused = this.refusedIn(Math.max(headEnd, base + w * 4), to);
     if (refused < to) this.fail(refused, 'disallowed character.');
-    return this.rawCr;
+    return this.rawFlags;
   }
 
-  /** Whether `checkedBytes` met a CR. */
-  private rawCr = false;
+  /** What `checkedBytes` met: `RAW_CR`, `RAW_CONTROL`. */
+  private rawFlags = 0;
 
-  /** The first byte from `from` to `to` of a character that raw data may not hold, else `to`. */
+  /**
+   * The first byte from `from` to `to` of a character that raw data may not hold, else `to`;
+   * notes the CRs and control characters on the way.
+   */
   private refusedIn(from: number, to: number): number {
     const { bytes } = this;
     for (let i = from; i < to; i++) {
       const byte = bytes[i];
       if (byte < SPACE) {
-        if (byte === CR) this.rawCr = true;
-        else if (byte !== LF && byte !== TAB) return i;
+        if (byte === CR) this.rawFlags |= RAW_CR;
+        else if (byte !== LF && byte !== TAB) this.rawFlags |= RAW_CONTROL;
       } else if (byte === 0xef && bytes[i + 1] === 0xbf && (bytes[i + 2] & 0xfe) === 0xbe) {
         return i;
       }
@@ -681,10 +716,11 @@ class Reader {
   }
 
   /** The text of a span checked by `checkedBytes`. */
-  spanText(from: number, to: number, cr: boolean): string {
+  spanText(from: number, to: number, flags: number): string {
     if (this.over) throw new Error('a span of a document can be read only while the document is.');
-    const text = this.decodeRange(this.bytes, from, to);
-    return cr ? text.replace(/\r\n?/g, '\n') : text;
+    let text = this.decodeRange(this.bytes, from, to);
+    if (flags & RAW_CR) text = text.replace(/\r\n?/g, '\n');
+    return flags & RAW_CONTROL ? text.replace(CONTROL_CHARACTERS, '') : text;
   }
 
   /** The document type declaration: only its internal entities are read. */
@@ -798,11 +834,11 @@ class Span implements TextSpan {
     private readonly reader: Reader,
     private readonly from: number,
     private readonly to: number,
-    private readonly cr: boolean,
+    private readonly flags: number,
   ) {}
 
   read(): string {
-    return this.reader.spanText(this.from, this.to, this.cr);
+    return this.reader.spanText(this.from, this.to, this.flags);
   }
 }
 

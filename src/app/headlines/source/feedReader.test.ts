@@ -60,18 +60,14 @@ describe('readFeed on what real feeds publish', () => {
   });
 
   it.each([
-    [
-      'a name neither XML nor HTML knows',
-      rss('<item><title>&nosuch;</title></item>'),
-      /undefined entity/,
-    ],
+    ['a name neither XML nor HTML knows', rss('<item><title>&nosuch;</title></item>'), '&nosuch;'],
     [
       'an external entity, never fetched',
       `<!DOCTYPE rss [<!ENTITY ext SYSTEM "file:///etc/hosts">]><rss><channel><item><title>&ext;</title></item></channel></rss>`,
-      /undefined entity/,
+      '&ext;',
     ],
-  ])('still fails on %s', (_, xml, message) => {
-    expect(() => readFeed(xml)).toThrow(message);
+  ])('reads %s as its own text', (_, xml, title) => {
+    expect(titles(xml)).toEqual([title]);
   });
 
   it('resolves relative links against the feed address and xml:base', () => {

@@ -163,11 +163,7 @@ describe('fetchRss', () => {
   it.each([
     ['an HTML error page', notFoundPage, '2:80: unexpected close tag.'],
     ['malformed XML', rss('<item><title>Open</item>'), 'unexpected close tag.'],
-    [
-      'an entity neither XML nor HTML knows',
-      rss('<item><title>A&nosuch;B</title></item>'),
-      'undefined entity.',
-    ],
+    ['a stray "<"', rss('<item><title>A < B</title></item>'), 'disallowed character in tag name.'],
     ['text after the root', `${rss('')}\n<!-- 42 ms -->cached`, 'text data outside of root node.'],
     ['an empty body', '', 'document must contain a root element.'],
     ['a plain text answer', 'Service unavailable', 'text data outside of root node.'],

@@ -107,7 +107,10 @@ export function readNewestHeadlines(
     (item, atom, index, content) => {
       // every date is read, and an unreadable one reported, as the whole feed's headlines are
       const published = readPublished(item.published);
-      if (!isShowable(item)) return;
+      if (!isShowable(item)) {
+        leftOut(type, index);
+        return;
+      }
       const ranked = atom ? kept.atom : kept.rss;
       ranked.push({ item, published, instant: published ?? -Infinity, index, content });
       // cut now and then, not at every item: the sorting stays a small part of the read
@@ -148,6 +151,11 @@ export function isShowable(headline: Pick<Headline, 'title' | 'links'>): boolean
   return Boolean(headline.title?.trim() && headline.links[0]?.url?.trim());
 }
 
+/** A feed's item that makes no headline is left out of the list, never the list with it. */
+function leftOut(type: HeadlineType, index: number): void {
+  warn('unable to parse item: ', `${type} ${index}: no title or no article address`);
+}
+
 /**
  * The latest headlines of both feeds, those that can be shown. The feeds are fetched together; the first failure fails
  * the whole list, since half a list would pass for the complete one.
@@ -157,5 +165,12 @@ export async function fetchHeadlines(
   fetchFeed: FetchFeed,
 ): Promise<Headline[]> {
   const lists = await Promise.all(headlineTypes.map((type) => fetchFeed(language, type)));
-  return latestFirst(lists.flat().filter(isShowable)).slice(0, MAX_HEADLINES);
+  const showable: Headline[] = [];
+  for (const list of lists) {
+    list.forEach((headline, index) => {
+      if (isShowable(headline)) showable.push(headline);
+      else leftOut(headline.type, index);
+    });
+  }
+  return latestFirst(showable).slice(0, MAX_HEADLINES);
 }

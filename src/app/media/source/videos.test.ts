@@ -121,8 +121,6 @@ describe('fetchVideos', () => {
     ['a document that is not RSS', '<feed><entry/></feed>', /no rss element/],
     ['an RSS document without channel', '<rss version="2.0"></rss>', /no channel/],
     ['a channel without items', rss(), /no item/],
-    ['an item without title', rss(video(1), item('<facebook>x</facebook>')), /item 1: no title/],
-    ['an empty item', rss(video(1), '<item/>'), /item 1: not an element/],
   ])('fails the whole list on %s', (_, xml, message) => {
     expect(() => readVideos(xml)).toThrow(message);
   });

@@ -134,15 +134,20 @@ function addChild(parent: Frame, name: string, value: unknown): void {
   }
 }
 
-/** The items of the channel, each as a record of its children, built as the parser reads them. */
+/**
+ * The videos of the channel, each item made a record of its children as the parser reads it,
+ * then a video. An item that cannot be one is left out with a warning: the others are shown.
+ */
 class ChannelEvents implements XmlEvents {
   root: string | undefined;
   hasChannel = false;
   itemCount = 0;
-  readonly items: unknown[] = [];
+  readonly videos: VideoRecord[] = [];
   private readonly frames: Frame[] = [];
   /** The depth of the channel being read, 0 outside one. */
   private channelDepth = 0;
+
+  constructor(private readonly address: string | undefined) {}
 
   open(name: string, _uri: string | null, attributes: Attributes, depth: number): void {
     const frames = this.frames;
@@ -162,7 +167,7 @@ class ChannelEvents implements XmlEvents {
     } else if (depth === 3 && this.channelDepth === 2 && name === 'item') {
       this.itemCount++;
       // the items past the last shown are still read through, for the document's faults
-      if (this.items.length < MAX_VIDEOS) {
+      if (this.videos.length < MAX_VIDEOS) {
         let fields: Fields | null = null;
         for (const attribute in attributes) {
           (fields ??= {})[ATTRIBUTE_PREFIX + attribute] = attributes[attribute];
@@ -183,7 +188,14 @@ class ChannelEvents implements XmlEvents {
       const frame = frames.pop()!;
       const value = valueOf(frame);
       if (frames.length > 0) addChild(frames[frames.length - 1], frame.name, value);
-      else this.items.push(value);
+      else {
+        const position = this.itemCount - 1;
+        try {
+          this.videos.push(fromItemToVideo(value, position, this.address));
+        } catch (error) {
+          warn('unable to parse item: ', 'videos', (error as Error).message);
+        }
+      }
     } else if (depth === this.channelDepth) {
       this.channelDepth = 0;
     }
@@ -215,16 +227,18 @@ export function fromItemToVideo(item: unknown, position: number, address?: strin
 }
 
 /**
- * The videos of a web-TV channel document, in document order, at most 50. `address` is the
- * feed's own, against which relative addresses are resolved.
+ * The videos of a web-TV channel document, in document order, the first 50 that can be shown.
+ * `address` is the feed's own, against which relative addresses are resolved. An item that is
+ * no video (no title, no element) is left out with a warning; a document that is no channel
+ * of items fails.
  */
 export function readVideos(xml: XmlSource, address?: string): VideoRecord[] {
-  const events = new ChannelEvents();
+  const events = new ChannelEvents(address);
   readXml(xml, events);
   if (events.root !== 'rss') throw new Error('not an RSS document: no rss element');
   if (!events.hasChannel) throw new Error('not an RSS document: no channel element');
   if (events.itemCount === 0) throw new Error('the channel has no item');
-  return events.items.map((item, position) => fromItemToVideo(item, position, address));
+  return events.videos;
 }
 
 /** The latest videos of the web TV in the channel of `language`. */
