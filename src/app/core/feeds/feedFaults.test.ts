@@ -107,7 +107,7 @@ describe('the headlines, one fault in one item of the press-kit feed', () => {
     ]);
     expect(warn).toHaveBeenCalledWith(
       'unable to parse item: ',
-      'presskit 1: no title or no article address',
+      'presskit: 1 without a title or an article address, the first at 1',
     );
     // every headline of the feed, as the list cuts them, gives the same list
     const every = await fetchHeadlines('en', async (_language, type) =>
@@ -142,7 +142,7 @@ describe('the web-TV videos, one fault in one item', () => {
     expect(warn).toHaveBeenCalledWith(
       'unable to parse item: ',
       'videos',
-      `unable to parse item ${reason}`,
+      `1 left out; unable to parse item ${reason}`,
     );
   });
 
@@ -151,5 +151,9 @@ describe('the web-TV videos, one fault in one item', () => {
     const list = readVideos(channel(items));
     expect(list).toHaveLength(50);
     expect(list.map((v) => v.title)).not.toContain(undefined);
+    // one warning for the read, however many are left out
+    expect(warn.mock.calls).toEqual([
+      ['unable to parse item: ', 'videos', '6 left out; unable to parse item 3: not an element'],
+    ]);
   });
 });

@@ -101,6 +101,7 @@ export function readNewestHeadlines(
   count: number,
 ): Headline[] {
   const kept: Record<'rss' | 'atom', Ranked[]> = { rss: [], atom: [] };
+  const leftOut: Record<'rss' | 'atom', number[]> = { rss: [], atom: [] };
   const kind = readFeedItems(
     xml,
     address,
@@ -108,7 +109,7 @@ export function readNewestHeadlines(
       // every date is read, and an unreadable one reported, as the whole feed's headlines are
       const published = readPublished(item.published);
       if (!isShowable(item)) {
-        leftOut(type, index);
+        (atom ? leftOut.atom : leftOut.rss).push(index);
         return;
       }
       const ranked = atom ? kept.atom : kept.rss;
@@ -125,6 +126,7 @@ export function readNewestHeadlines(
     // the first items are most often the newest: theirs are read as they come
     count,
   );
+  reportLeftOut(type, leftOut[kind]);
   const ranked = kept[kind];
   // only the headlines kept are made
   return ranked
@@ -151,9 +153,13 @@ export function isShowable(headline: Pick<Headline, 'title' | 'links'>): boolean
   return Boolean(headline.title?.trim() && headline.links[0]?.url?.trim());
 }
 
-/** A feed's item that makes no headline is left out of the list, never the list with it. */
-function leftOut(type: HeadlineType, index: number): void {
-  warn('unable to parse item: ', `${type} ${index}: no title or no article address`);
+/** The items of a feed that make no headline, by place: left out of the list, never the list. */
+function reportLeftOut(type: HeadlineType, places: readonly number[]): void {
+  if (places.length === 0) return;
+  warn(
+    'unable to parse item: ',
+    `${type}: ${places.length} without a title or an article address, the first at ${places[0]}`,
+  );
 }
 
 /**
@@ -166,11 +172,13 @@ export async function fetchHeadlines(
 ): Promise<Headline[]> {
   const lists = await Promise.all(headlineTypes.map((type) => fetchFeed(language, type)));
   const showable: Headline[] = [];
-  for (const list of lists) {
+  lists.forEach((list, feed) => {
+    const leftOut: number[] = [];
     list.forEach((headline, index) => {
       if (isShowable(headline)) showable.push(headline);
-      else leftOut(headline.type, index);
+      else leftOut.push(index);
     });
-  }
+    reportLeftOut(headlineTypes[feed], leftOut);
+  });
   return latestFirst(showable).slice(0, MAX_HEADLINES);
 }

@@ -143,6 +143,9 @@ class ChannelEvents implements XmlEvents {
   hasChannel = false;
   itemCount = 0;
   readonly videos: VideoRecord[] = [];
+  /** The items left out, and why the first was. */
+  leftOut = 0;
+  firstFault = '';
   private readonly frames: Frame[] = [];
   /** The depth of the channel being read, 0 outside one. */
   private channelDepth = 0;
@@ -189,12 +192,9 @@ class ChannelEvents implements XmlEvents {
       const value = valueOf(frame);
       if (frames.length > 0) addChild(frames[frames.length - 1], frame.name, value);
       else {
-        const position = this.itemCount - 1;
-        try {
-          this.videos.push(fromItemToVideo(value, position, this.address));
-        } catch (error) {
-          warn('unable to parse item: ', 'videos', (error as Error).message);
-        }
+        const video = toVideo(value, this.itemCount - 1, this.address);
+        if (typeof video !== 'string') this.videos.push(video);
+        else if (this.leftOut++ === 0) this.firstFault = video;
       }
     } else if (depth === this.channelDepth) {
       this.channelDepth = 0;
@@ -207,9 +207,16 @@ class ChannelEvents implements XmlEvents {
  * `address`, the feed's own, makes relative addresses absolute.
  */
 export function fromItemToVideo(item: unknown, position: number, address?: string): VideoRecord {
-  if (!isFields(item)) throw new Error(`unable to parse item ${position}: not an element`);
+  const video = toVideo(item, position, address);
+  if (typeof video === 'string') throw new Error(video);
+  return video;
+}
+
+/** The video record of one feed item, or why the item makes none (a feed may hold many such). */
+function toVideo(item: unknown, position: number, address?: string): VideoRecord | string {
+  if (!isFields(item)) return `unable to parse item ${position}: not an element`;
   const title = textOf(item.title);
-  if (title === undefined) throw new Error(`unable to parse item ${position}: no title`);
+  if (title === undefined) return `unable to parse item ${position}: no title`;
   const record: VideoRecord = {
     ...item,
     title: title.trim(),
@@ -238,6 +245,9 @@ export function readVideos(xml: XmlSource, address?: string): VideoRecord[] {
   if (events.root !== 'rss') throw new Error('not an RSS document: no rss element');
   if (!events.hasChannel) throw new Error('not an RSS document: no channel element');
   if (events.itemCount === 0) throw new Error('the channel has no item');
+  if (events.leftOut > 0) {
+    warn('unable to parse item: ', 'videos', `${events.leftOut} left out; ${events.firstFault}`);
+  }
   return events.videos;
 }
 
