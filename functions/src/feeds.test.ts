@@ -146,6 +146,36 @@ describe('the records', () => {
     expect(feeds[3]).toMatchObject({ postContent: '', image: 'https://media.test/c.jpg' });
   });
 
+  test('a post is relayed only with a moment from 1990 to ten years ahead, as digits', async () => {
+    // the service's clock and the handler's: 15 January 2027, 08:00 UTC
+    const now = 1_800_000_000_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    const tenYearsAhead = Date.UTC(2037, 0, 15, 8) / 1000;
+    const dates: [string, unknown, string | undefined][] = [
+      ['1e21 as a number', 1e21, undefined],
+      ['1e21 as text', '1e+21', undefined],
+      ['a count of milliseconds', '999999999999', undefined],
+      ['a count of milliseconds as a number', 1_797_613_200_000, undefined],
+      ['before 1990', '631151999', undefined],
+      ['a negative number', -60, undefined],
+      ['past ten years ahead', String(tenYearsAhead + 1), undefined],
+      ['an infinite number', Infinity, undefined],
+      ['the first moment of 1990', '631152000', '631152000'],
+      ['ten years ahead', tenYearsAhead, String(tenYearsAhead)],
+      ['digits with leading zeros', '01797613200', '1797613200'],
+      ['a fraction as a number', 1797613200.9, '1797613200'],
+    ];
+    const records = dates.map(([postId, postCreatedAt]) => post({ postId, postCreatedAt }));
+    const { call } = setUp(async () => json({ posts: records }));
+    const { feeds } = (await call({ network: 'twitter' })).body;
+    expect(feeds.map((item) => [item.postId, item.postCreatedAt])).toEqual(
+      dates
+        .filter(([, , relayed]) => relayed !== undefined)
+        .map(([id, , relayed]) => [id, relayed]),
+    );
+    clock.mockRestore();
+  });
+
   test('an empty list is an answer, not a failure', async () => {
     const { call } = setUp(async () => json({ posts: [] }));
     expect(await call({ network: 'facebook' })).toEqual({

@@ -51,14 +51,34 @@ function text(value: unknown, maxLength: number): string | undefined {
   return typeof value === 'string' && value.length <= maxLength ? value : undefined;
 }
 
-/** Seconds since the epoch as digits, from digits (a fraction dropped) or a number. */
-function createdAt(value: unknown): string | undefined {
+/** The earliest moment of a post relayed, in seconds since 1970: 1 January 1990. */
+export const EARLIEST_CREATED_AT = Date.UTC(1990, 0, 1) / 1000;
+
+/** The latest moment of a post relayed, in seconds since 1970: ten years after `now`. */
+export function latestCreatedAt(now: number): number {
+  const latest = new Date(now);
+  latest.setUTCFullYear(latest.getUTCFullYear() + 10);
+  return Math.floor(latest.getTime() / 1000);
+}
+
+/**
+ * Seconds since the epoch as digits, from digits (a fraction dropped) or a number, when they
+ * name a moment from 1990 to ten years from now; else none. The service's 1e21 would be relayed
+ * as "1e+21", a count of milliseconds as a date thousands of years ahead.
+ */
+function createdAt(value: unknown, now = Date.now()): string | undefined {
+  let seconds: number;
   if (typeof value === 'number') {
-    return Number.isFinite(value) && value >= 0 ? String(Math.floor(value)) : undefined;
-  }
-  if (typeof value !== 'string') return undefined;
-  const match = /^\s*(\d{1,12})(\.\d+)?\s*$/.exec(value);
-  return match ? match[1] : undefined;
+    if (!Number.isFinite(value)) return undefined;
+    seconds = Math.floor(value);
+  } else if (typeof value === 'string') {
+    const match = /^\s*(\d{1,12})(\.\d+)?\s*$/.exec(value);
+    if (!match) return undefined;
+    seconds = Number(match[1]);
+  } else return undefined;
+  return seconds >= EARLIEST_CREATED_AT && seconds <= latestCreatedAt(now)
+    ? String(seconds)
+    : undefined;
 }
 
 /** An https (or, for a local service, http) picture address; anything else is no picture. */

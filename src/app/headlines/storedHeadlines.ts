@@ -56,7 +56,10 @@ function textRecord(value: unknown): Record<string, string> | undefined {
 
 /** A headline as stored: its fields as the feed reader made them, its date as ISO text. */
 export const headlineCodec: ItemCodec<Headline> = {
-  toPlain: (headline) => ({ ...headline, published: instantToPlain(headline.published) }),
+  toPlain: (headline) => {
+    const published = instantToPlain(headline.published);
+    return published === undefined ? undefined : { ...headline, published };
+  },
   fromPlain: (value) => {
     if (!isRecord(value)) return undefined;
     const { title, description, content, id, type } = value;

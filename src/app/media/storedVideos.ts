@@ -8,7 +8,10 @@ import type { VideoRecord } from './source';
  * `link` must be text, as the reader leaves it: a record there would make it a gallery entry.
  */
 export const videoCodec: ItemCodec<VideoRecord> = {
-  toPlain: (video) => ({ ...video, published: dateTimeToPlain(video.published) }),
+  toPlain: (video) => {
+    const published = dateTimeToPlain(video.published);
+    return published === undefined ? undefined : { ...video, published };
+  },
   fromPlain: (value) => {
     if (!isRecord(value)) return undefined;
     const published = dateTimeFromPlain(value.published);

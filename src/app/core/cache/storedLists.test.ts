@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import * as log from '@/app/core/log';
 import { headlineCodec } from '@/app/headlines/storedHeadlines';
-import { type Headline, HeadlineType } from '@/app/headlines/source';
+import { type Headline, HeadlineType, readHeadlines } from '@/app/headlines/source';
 import { videoCodec } from '@/app/media/storedVideos';
 import type { VideoRecord } from '@/app/media/source';
 import { plainStoreMock } from '@/app/platform/__mocks__';
@@ -152,8 +152,13 @@ describe('the stored form of a list', () => {
   const valid = JSON.parse(
     encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items: [headline] })!,
   ) as Record<string, unknown>;
-  const withItem = (changes: Record<string, unknown>) =>
-    JSON.stringify({ ...valid, items: [{ ...(valid.items as object[])[0], ...changes }] });
+  const [validItem] = valid.items as object[];
+  /** The list with an item changed before the valid one. */
+  const withItem = (changes: Record<string, unknown> | string) =>
+    JSON.stringify({
+      ...valid,
+      items: [typeof changes === 'string' ? changes : { ...validItem, ...changes }, validItem],
+    });
 
   it.each([
     ['text that is not JSON', '{"version":1,"key":"k","items":['],
@@ -164,22 +169,100 @@ describe('the stored form of a list', () => {
     ['the list of another key', JSON.stringify({ ...valid, key: 'other' })],
     ['no date of saving', JSON.stringify({ ...valid, savedAt: 'yesterday' })],
     ['no items', JSON.stringify({ ...valid, items: {} })],
-    ['an item that is not a record', JSON.stringify({ ...valid, items: ['x'] })],
-    ['an item without its links', withItem({ links: 'https://www.example.com/' })],
-    ['an item with an unreadable date', withItem({ published: 'last Tuesday' })],
-    ['an item of an unknown type', withItem({ type: 'brochure' })],
-    ['an item with a title that is not text', withItem({ title: 7 })],
   ])('ignores %s, with a warning', (_case, text) => {
     expect(decodeStoredList(headlineCodec, 'k', text)).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an item that is not a record', withItem('x')],
+    ['an item without its links', withItem({ links: 'https://www.example.com/' })],
+    ['an item with an unreadable date', withItem({ published: 'last Tuesday' })],
+    ['an item with a date of a year no one writes', withItem({ published: '+10000-01-01T00:00Z' })],
+    ['an item of an unknown type', withItem({ type: 'brochure' })],
+    ['an item with a title that is not text', withItem({ title: 7 })],
+  ])('leaves out %s, with a warning, and keeps the others', (_case, text) => {
+    expect(decodeStoredList(headlineCodec, 'k', text)).toEqual({
+      savedAt: SAVED_AT,
+      items: [headline],
+    });
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('does not take a video whose link is a record for one', () => {
     const text = encodeStoredList(videoCodec, 'k', {
       savedAt: SAVED_AT,
-      items: [{ ...video, link: { url: 'x' } as unknown as string }],
+      items: [{ ...video, link: { url: 'x' } as unknown as string }, video],
     })!;
-    expect(decodeStoredList(videoCodec, 'k', text)).toBeUndefined();
+    expect(decodeStoredList(videoCodec, 'k', text)?.items.map((v) => v.title)).toEqual([
+      video.title,
+    ]);
+  });
+});
+
+describe('the dates of a stored list', () => {
+  // 31 December 9999 at 23:00 at -23:00 is 1 January 10000 at 22:00 in UTC
+  const farFuture = Date.UTC(9999, 11, 31, 23) + 23 * 3600_000;
+  const DATE_LIMIT = 8.64e15;
+
+  it.each([
+    ['a year beyond 9999', farFuture],
+    ['the last instant of 9999', Date.UTC(9999, 11, 31, 23, 59, 59, 999)],
+    ['the first instant of year 0', -62_167_219_200_000],
+    ['an instant before year 0', -62_198_755_200_001],
+    ['the latest instant a date holds', DATE_LIMIT],
+    ['the earliest instant a date holds', -DATE_LIMIT],
+    ['1970', 0],
+  ])('are written so that they read back: %s', (_case, millis) => {
+    const headlines = roundTrip(headlineCodec, [{ ...headline, published: millis }, headline]);
+    expect(headlines?.items.map((h) => h.published)).toEqual([millis, headline.published]);
+    const dated = DateTime.fromMillis(millis);
+    const videos = roundTrip(videoCodec, [{ ...video, published: dated }]);
+    expect(videos?.items[0].published.toMillis()).toBe(millis);
+    const posts = roundTrip(postCodec, [{ ...post, postCreatedAt: dated }]);
+    expect(posts?.items[0].postCreatedAt.toMillis()).toBe(millis);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('keep a headline the feed dates 31 December 9999 at -23:00, and the list with it', () => {
+    const xml = `<rss><channel><item><title>Far</title><link>https://www.example.com/far/</link>
+      <pubDate>Fri, 31 Dec 9999 23:00:00 -2300</pubDate></item></channel></rss>`;
+    const [far] = readHeadlines(xml, HeadlineType.PressKit);
+    expect(far.published).toBe(farFuture);
+    const list = roundTrip(headlineCodec, [far, headline]);
+    expect(list?.items.map((h) => h.title)).toEqual(['Far', headline.title]);
+    expect(list?.items[0].published).toBe(farFuture);
+  });
+
+  it('reads a far-future headline stored with an offset, as a video is', () => {
+    const text = JSON.stringify({
+      version: STORED_LIST_VERSION,
+      key: 'k',
+      savedAt: SAVED_AT,
+      items: [{ ...headline, published: '+010000-01-01T20:00:00.000-02:00' }],
+    });
+    expect(decodeStoredList(headlineCodec, 'k', text)?.items[0].published).toBe(farFuture);
+  });
+
+  it.each([
+    ['beyond the instants a date holds', DATE_LIMIT + 1],
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+  ])('leave an item whose date is %s out of the stored list, with a warning', (_case, millis) => {
+    const text = encodeStoredList(headlineCodec, 'k', {
+      savedAt: SAVED_AT,
+      items: [{ ...headline, published: millis }, headline],
+    });
+    expect(decodeStoredList(headlineCodec, 'k', text!)?.items).toEqual([headline]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores an empty list when no item could be stored, rather than keeping the older one', () => {
+    const text = encodeStoredList(headlineCodec, 'k', {
+      savedAt: SAVED_AT,
+      items: [{ ...headline, published: Number.NaN }],
+    });
+    expect(decodeStoredList(headlineCodec, 'k', text!)).toEqual({ savedAt: SAVED_AT, items: [] });
   });
 });
 

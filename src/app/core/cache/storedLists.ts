@@ -27,6 +27,10 @@ export interface StoredList<T> {
 
 /** How the items of one kind of list become plain data, and come back from it. */
 export interface ItemCodec<T> {
+  /**
+   * The plain form of the item, which `fromPlain` reads back; undefined when the item holds a
+   * value that could not be read back (a date no stored text can name): it is then not stored.
+   */
   toPlain(item: T): unknown;
   /** The item, or undefined when the value is not the plain form of one. */
   fromPlain(value: unknown): T | undefined;
@@ -42,12 +46,21 @@ export const isOptionalText = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === 'string';
 
 /**
- * An instant as stored: ISO text (in UTC), or null for a missing one. The luxon date-times of
- * other lists are stored in the same form with their offset (`storedDateTimes`): each reader
- * takes the other's.
+ * An instant as stored: ISO text (in UTC), or null for a missing one; undefined for a value
+ * that is no instant a date can hold, which cannot be stored. The luxon date-times of other
+ * lists are stored in the same form with their offset (`storedDateTimes`): each reader takes
+ * the other's. Years beyond 9999 (a feed's 31 December 9999 at -23:00 is in 10000 in UTC) and
+ * before 0 are written with a sign and six digits, as ISO 8601 extends them.
  */
-export const instantToPlain = (millis: number | undefined): string | null =>
-  millis === undefined ? null : new Date(millis).toISOString();
+export function instantToPlain(millis: number | undefined): string | null | undefined {
+  if (millis === undefined) return null;
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+}
+
+/** A date-time whose year has a sign and six digits, as written for years outside 0 to 9999. */
+const EXPANDED_YEAR =
+  /^[+-]\d{6}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /**
  * The instant of its stored form, whatever offset it was stored with: a number of
@@ -55,7 +68,13 @@ export const instantToPlain = (millis: number | undefined): string | null =>
  */
 export function instantFromPlain(value: unknown): number | null | undefined {
   if (value === null) return null;
-  return typeof value === 'string' ? isoMillis(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  if (EXPANDED_YEAR.test(value)) {
+    // the platform reads this form of its own (ECMAScript's date-time format), and exactly
+    const millis = Date.parse(value);
+    return Number.isNaN(millis) ? undefined : millis;
+  }
+  return isoMillis(value);
 }
 
 /**
@@ -72,20 +91,39 @@ export function encodeStoredList<T>(
   const tail = ']}';
   let length = head.length + tail.length;
   const parts: string[] = [];
+  let unstorable = 0;
+  let full = false;
   for (const item of list.items) {
-    const part = JSON.stringify(codec.toPlain(item));
+    let part: string | undefined;
+    try {
+      const plain = codec.toPlain(item);
+      part = plain === undefined ? undefined : JSON.stringify(plain);
+    } catch {
+      part = undefined;
+    }
+    if (part === undefined) {
+      unstorable++;
+      continue;
+    }
     const added = part.length + (parts.length > 0 ? 1 : 0);
-    if (length + added > maxChars) break;
+    if (length + added > maxChars) {
+      full = true;
+      break;
+    }
     parts.push(part);
     length += added;
   }
-  if (parts.length === 0 && list.items.length > 0) return undefined;
+  if (unstorable > 0) {
+    warn('stored list', key, unstorable, 'items that would not read back: left out');
+  }
+  if (parts.length === 0 && full) return undefined;
   return `${head}${parts.join(',')}${tail}`;
 }
 
 /**
  * The list held by `text`, or undefined, with a warning, when the text is not a list of the
- * current form for `key`: unreadable, of another version, or with an item that is not one.
+ * current form for `key`: unreadable, or of another version. An item that is not one of the
+ * current form is left out, with a warning, and the others kept.
  */
 export function decodeStoredList<T>(
   codec: ItemCodec<T>,
@@ -125,13 +163,14 @@ export function decodeStoredList<T>(
     return undefined;
   }
   const decoded: T[] = [];
+  let unreadable = 0;
   for (const plain of items) {
     const item = codec.fromPlain(plain);
-    if (item === undefined) {
-      warn('stored list', key, 'holds an item of another form: ignored');
-      return undefined;
-    }
-    decoded.push(item);
+    if (item === undefined) unreadable++;
+    else decoded.push(item);
+  }
+  if (unreadable > 0) {
+    warn('stored list', key, 'holds', unreadable, 'items of another form: left out');
   }
   return { savedAt, items: decoded };
 }

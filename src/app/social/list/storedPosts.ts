@@ -8,7 +8,10 @@ import type { Post } from '../source';
  * as they do on a fresh answer), its moment of publication as ISO text.
  */
 export const postCodec: ItemCodec<Post> = {
-  toPlain: (post) => ({ ...post, postCreatedAt: dateTimeToPlain(post.postCreatedAt) }),
+  toPlain: (post) => {
+    const postCreatedAt = dateTimeToPlain(post.postCreatedAt);
+    return postCreatedAt === undefined ? undefined : { ...post, postCreatedAt };
+  },
   fromPlain: (value) => {
     if (!isRecord(value)) return undefined;
     const postCreatedAt = dateTimeFromPlain(value.postCreatedAt);

@@ -1,10 +1,14 @@
 import { DateTime } from 'luxon';
 
+import * as log from '@/app/core/log';
 import { functionsMock } from '@/app/platform/__mocks__';
 
 import {
+  EARLIEST_POST_SECONDS,
   fetchSocialMedia,
   getImages,
+  isPostMoment,
+  latestPostSeconds,
   type PostItem,
   SocialAnswerError,
   updateTagembedItem,
@@ -175,5 +179,62 @@ describe('fetchSocialMedia', () => {
       throw error;
     });
     await expect(fetchSocialMedia('instagram')).rejects.toBe(error);
+  });
+});
+
+describe('the moments of the posts received', () => {
+  // 3 January 2027, 09:00 UTC
+  const NOW = Date.UTC(2027, 0, 3, 9);
+  const TEN_YEARS_AHEAD = Date.UTC(2037, 0, 3, 9) / 1000;
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a count of 1e21 seconds, as a number', 1e21],
+    ['the same as the text "1e+21"', '1e+21'],
+    ['a count of milliseconds', '999999999999'],
+    ['more digits than any date', '99999999999999999999'],
+    ['a moment before 1990', String(EARLIEST_POST_SECONDS - 1)],
+    ['a negative count', '-60'],
+    ['a moment past ten years ahead', String(TEN_YEARS_AHEAD + 1)],
+  ])(
+    'leave out a post dated with %s, with a warning, and show the others',
+    async (_case, postCreatedAt) => {
+      answerWith({
+        head: { code: 200 },
+        body: { feeds: [item({ postCreatedAt }), item({ postId: 2 })] },
+      });
+      const posts = await fetchSocialMedia('twitter');
+      expect(posts.map((post) => post.postId)).toEqual([2]);
+      expect(warn).toHaveBeenCalledWith(
+        'unable to parse item: ',
+        '1 of twitter dated before 1990 or in ten years',
+      );
+    },
+  );
+
+  it.each([
+    ['the first moment of 1990', String(EARLIEST_POST_SECONDS)],
+    ['ten years ahead to the second', String(TEN_YEARS_AHEAD)],
+    ['a moment of today', String(NOW / 1000)],
+  ])('show a post dated %s', async (_case, postCreatedAt) => {
+    answerWith({ head: { code: 200 }, body: { feeds: [item({ postCreatedAt })] } });
+    const [post] = await fetchSocialMedia('twitter');
+    expect(post.postCreatedAt.toSeconds()).toBe(Number(postCreatedAt));
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('bound a moment from 1990 to ten years after the present', () => {
+    expect(EARLIEST_POST_SECONDS).toBe(631152000);
+    expect(latestPostSeconds(NOW)).toBe(TEN_YEARS_AHEAD);
+    // a leap day ten years on falls on 1 March
+    expect(latestPostSeconds(Date.UTC(2028, 1, 29))).toBe(Date.UTC(2038, 2, 1) / 1000);
+    expect(isPostMoment(TEN_YEARS_AHEAD, NOW)).toBe(true);
+    expect(isPostMoment(TEN_YEARS_AHEAD + 1, NOW)).toBe(false);
   });
 });

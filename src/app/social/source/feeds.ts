@@ -62,6 +62,24 @@ function secondsOf(value: unknown): number {
   return Number.parseInt(String(value), 10);
 }
 
+/** The earliest moment a post may carry, in seconds since 1970: 1 January 1990. */
+export const EARLIEST_POST_SECONDS = Date.UTC(1990, 0, 1) / 1000;
+
+/** The latest moment a post may carry, in seconds since 1970: ten years after `now`. */
+export function latestPostSeconds(now: number = Date.now()): number {
+  const latest = new Date(now);
+  latest.setUTCFullYear(latest.getUTCFullYear() + 10);
+  return Math.floor(latest.getTime() / 1000);
+}
+
+/**
+ * Whether a post's moment is one a post can have: from 1990 to ten years ahead. The function
+ * relays no other; one that does all the same ("1e+21", a count of milliseconds) is a fault,
+ * not a date to show.
+ */
+export const isPostMoment = (seconds: number, now: number = Date.now()): boolean =>
+  seconds >= EARLIEST_POST_SECONDS && seconds <= latestPostSeconds(now);
+
 /** The post item with its `postCreatedAt` read as whole seconds since the epoch. */
 export function updateTagembedItem(item: PostItem): Post {
   return { ...item, postCreatedAt: DateTime.fromSeconds(secondsOf(item.postCreatedAt)) };
@@ -96,8 +114,9 @@ const shown = (value: unknown) =>
 
 /**
  * The posts of an answer of the "feeds" function, in the order delivered. A post the list cannot
- * key (an identifier that is neither text nor a number) or that is no record is left out with a
- * warning; the others are shown. Fails with a `SocialAnswerError`: the answer's message when
+ * key (an identifier that is neither text nor a number), that is no record, or whose moment is a
+ * number outside 1990 to ten years ahead, is left out with a warning; the others are shown (one
+ * whose moment holds no number, undated). Fails with a `SocialAnswerError`: the answer's message when
  * its status is not 200, else one naming what is missing.
  */
 export function readSocialAnswer(answer: unknown, network: string): Post[] {
@@ -119,14 +138,26 @@ export function readSocialAnswer(answer: unknown, network: string): Post[] {
   }
   const posts: Post[] = [];
   let leftOut = 0;
+  let misdated = 0;
+  const now = Date.now();
   for (const item of body.feeds as unknown[]) {
     // a card needs a record with usable keys; any other value is left out rather than blanking
     // the whole tab
-    if (isRecord(item) && isIdentifier(item.feedId) && isIdentifier(item.postId)) {
-      posts.push(updateTagembedItem(item as PostItem));
-    } else leftOut += 1;
+    if (!isRecord(item) || !isIdentifier(item.feedId) || !isIdentifier(item.postId)) {
+      leftOut += 1;
+      continue;
+    }
+    const seconds = secondsOf(item.postCreatedAt);
+    if (!Number.isNaN(seconds) && !isPostMoment(seconds, now)) {
+      misdated += 1;
+      continue;
+    }
+    posts.push(updateTagembedItem(item as PostItem));
   }
   if (leftOut > 0) warn('unable to parse item: ', `${leftOut} of ${network}`);
+  if (misdated > 0) {
+    warn('unable to parse item: ', `${misdated} of ${network} dated before 1990 or in ten years`);
+  }
   return posts;
 }
 
