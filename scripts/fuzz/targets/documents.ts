@@ -55,6 +55,11 @@ const TOKENS = [
   '&#xD800;',
   '&undefined;',
   '&a;',
+  // what publishing tools slip in, read as text
+  ' & ',
+  '&x',
+  '&#',
+  '\u0007',
   '<!DOCTYPE rss [<!ENTITY a "b&#233;">]>',
   '<?xml version="1.0"?>',
   ' xml:base="http://x.example/a/"',

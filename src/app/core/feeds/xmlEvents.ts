@@ -68,14 +68,14 @@ export interface XmlBody {
 /** What the reader reads: a body's bytes (`XmlBody`) or a document already decoded. */
 export type XmlSource = string | XmlBody;
 
-// without a prototype: "&constructor;" names no character
-const PREDEFINED: Record<string, string> = Object.assign(Object.create(null), {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-});
+// a map, not a record: "&constructor;" names no character
+const PREDEFINED = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+]);
 
 const ENTITY_DECLARATION = /<!ENTITY\s+([^\s%"'<>]+)\s+(?:"([^"]*)"|'([^']*)')\s*>/g;
 const REFERENCE = /&(#x[\da-f]+|#\d+|[^\s&;#]+);/gi;
@@ -107,7 +107,7 @@ export function internalEntities(doctype: string): Record<string, string> {
           ? String.fromCodePoint(code)
           : reference;
       }
-      return PREDEFINED[body] ?? declared[body] ?? reference;
+      return PREDEFINED.get(body) ?? declared[body] ?? reference;
     });
     // the values together: many declarations each just under the limit would still hold
     // gigabytes
@@ -390,7 +390,7 @@ class Reader {
       if (!isXmlCharCode(code)) this.fail(at, 'malformed character entity.');
       return [String.fromCodePoint(code), end + 1];
     }
-    const predefined = PREDEFINED[name];
+    const predefined = PREDEFINED.get(name);
     if (predefined !== undefined) return [predefined, end + 1];
     const declared = this.documentEntities[name];
     if (declared !== undefined) {
