@@ -646,10 +646,10 @@ class Reader {
   /**
    * Refuses the noncharacters in the bytes from `from` to `to`, as `raw` does on their text,
    * without decoding them; whether they hold a CR (`RAW_CR`) and control characters to drop
-   * (`RAW_CONTROL`). They are looked for eight
-   * bytes at a time: a control character, or the first byte of U+FFFE and U+FFFF (0xEF, which
-   * few characters share), sets the high bit of its byte in its word's difference from 0x20 or
-   * from 0xEF in every byte. Only the words so marked are read byte by byte.
+   * (`RAW_CONTROL`). They are looked for eight bytes at a time: a control character, or the
+   * first byte of U+FFFE and U+FFFF (0xEF, which few characters share), sets the high bit of
+   * its byte in its word's difference from 0x20 or from 0xEF in every byte. Only the words so
+   * marked are read byte by byte.
    */
   private checkedBytes(from: number, to: number): number {
     const { bytes } = this;

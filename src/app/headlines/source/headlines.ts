@@ -101,7 +101,7 @@ export function readNewestHeadlines(
   count: number,
 ): Headline[] {
   const kept: Record<'rss' | 'atom', Ranked[]> = { rss: [], atom: [] };
-  const leftOut: Record<'rss' | 'atom', number[]> = { rss: [], atom: [] };
+  const leftOut: Record<'rss' | 'atom', LeftOut> = { rss: noneLeftOut(), atom: noneLeftOut() };
   const kind = readFeedItems(
     xml,
     address,
@@ -109,7 +109,7 @@ export function readNewestHeadlines(
       // every date is read, and an unreadable one reported, as the whole feed's headlines are
       const published = readPublished(item.published);
       if (!isShowable(item)) {
-        (atom ? leftOut.atom : leftOut.rss).push(index);
+        leaveOut(atom ? leftOut.atom : leftOut.rss, index);
         return;
       }
       const ranked = atom ? kept.atom : kept.rss;
@@ -153,12 +153,24 @@ export function isShowable(headline: Pick<Headline, 'title' | 'links'>): boolean
   return Boolean(headline.title?.trim() && headline.links[0]?.url?.trim());
 }
 
-/** The items of a feed that make no headline, by place: left out of the list, never the list. */
-function reportLeftOut(type: HeadlineType, places: readonly number[]): void {
-  if (places.length === 0) return;
+/** The items of a feed that make no headline: how many, and the place of the first. */
+interface LeftOut {
+  count: number;
+  first: number;
+}
+
+const noneLeftOut = (): LeftOut => ({ count: 0, first: -1 });
+
+function leaveOut(leftOut: LeftOut, index: number): void {
+  if (leftOut.count++ === 0) leftOut.first = index;
+}
+
+/** Such items are left out of the list, never the list with them: they are told once a feed. */
+function reportLeftOut(type: HeadlineType, { count, first }: LeftOut): void {
+  if (count === 0) return;
   warn(
     'unable to parse item: ',
-    `${type}: ${places.length} without a title or an article address, the first at ${places[0]}`,
+    `${type}: ${count} without a title or an article address, the first at ${first}`,
   );
 }
 
@@ -173,10 +185,10 @@ export async function fetchHeadlines(
   const lists = await Promise.all(headlineTypes.map((type) => fetchFeed(language, type)));
   const showable: Headline[] = [];
   lists.forEach((list, feed) => {
-    const leftOut: number[] = [];
+    const leftOut = noneLeftOut();
     list.forEach((headline, index) => {
       if (isShowable(headline)) showable.push(headline);
-      else leftOut.push(index);
+      else leaveOut(leftOut, index);
     });
     reportLeftOut(headlineTypes[feed], leftOut);
   });
