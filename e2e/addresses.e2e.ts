@@ -66,7 +66,7 @@ test('an article address of another site opens the headlines, not that site', as
 
 const DEMO_CODE = process.env.DEMO_ACCESS_CODE || 'VA-DEMO-4821';
 
-test('“Read also” inside an article changes the address and the title, which a reload keeps', async ({
+test('“Read also” inside an article changes the title; the address stays the article’s', async ({
   page,
 }) => {
   await gotoApp(page);
@@ -75,17 +75,18 @@ test('“Read also” inside an article changes the address and the title, which
   const article = frame.contentFrame();
   const first = (await article.locator('h1').textContent()) ?? '';
   await expect(page).toHaveTitle(`${first} – Velmaire Aviation`);
+  const address = page.url();
 
   const readAlso = article.locator('aside a').first();
-  const next = (await readAlso.getAttribute('href')) ?? '';
   const nextTitle = (await readAlso.textContent()) ?? '';
   await readAlso.click();
   await expect(article.locator('h1')).toHaveText(nextTitle);
-  await expect(page).toHaveURL(`/article?url=${encodeURIComponent(next)}`);
   await expect(page).toHaveTitle(`${nextTitle} – Velmaire Aviation`);
+  expect(page.url()).toBe(address);
 
+  // the address opens the article it was opened with
   await reloadApp(page);
-  await expect(frame.contentFrame().locator('h1')).toHaveText(nextTitle);
+  await expect(frame.contentFrame().locator('h1')).toHaveText(first);
 });
 
 test('a news item and a document keep their addresses and titles through a reload', async ({

@@ -148,6 +148,30 @@ test('in French the tab titles read ACTUS, INFO RH, FLASH, RDP', async ({ page }
   }
 });
 
+test('the lists’ intro lines follow a switch to French in Settings', async ({ page }) => {
+  await openArea(page);
+  await topTab(page, 'HumanResourcesInfo').click();
+  await expect(
+    page.getByTestId('documents-prh').getByText('Find our HR information'),
+  ).toBeVisible();
+
+  await page.getByTestId('tab-Settings').click();
+  const language = page.getByTestId('setting-language-title');
+  await language.click();
+  await expect(language).toHaveAttribute('aria-expanded', 'true');
+  await page.getByRole('checkbox', { name: 'Français' }).click();
+  await bottomTab(page, 'Collaborateurs').click();
+
+  const list = page.getByTestId('documents-prh');
+  await expect(topTab(page, 'HumanResourcesInfo')).toHaveText('INFO RH');
+  await expect(list.getByText('Retrouvez nos informations RH')).toBeVisible();
+  await expect(list.getByText('Find our HR information')).toHaveCount(0);
+  await topTab(page, 'Flash').click();
+  await expect(
+    page.getByTestId('documents-flashinfos').getByText('Accédez à nos Flash'),
+  ).toBeVisible();
+});
+
 test('with the API answering 403 the sign-in screen comes back and the theme stays', async ({
   page,
   request,

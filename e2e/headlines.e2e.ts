@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { sampleMessage } from '../demo/pushMessages';
 import { analyticsEvents, gotoApp, resetDemo } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -102,6 +103,35 @@ test('a link within the website stays in the article, a link elsewhere opens a n
   const opened = context.waitForEvent('page');
   await elsewhere.click();
   expect((await opened).url()).toBe(address);
+});
+
+const origin = () => (test.info().project.use.baseURL ?? '').replace(/\/+$/, '');
+
+test('an article sends one page display, however its pages are redirected and followed', async ({
+  page,
+  request,
+}) => {
+  const article = sampleMessage('headline', origin()).data.url_en;
+  // the website answers the address without its final slash with a redirect
+  const bare = article.replace(/\/$/, '');
+  await page.goto(`/article?url=${encodeURIComponent(bare)}`);
+  await expect(page.getByTestId('splashscreen')).toHaveCount(0, { timeout: 30_000 });
+  const view = page.getByTestId('headline-detail-frame').contentFrame();
+  await expect(view.locator('h1')).toBeVisible();
+  await expect.poll(() => view.locator('body').evaluate(() => location.href)).toBe(article);
+
+  const related = view.locator('aside a').first();
+  const relatedTitle = await related.textContent();
+  await related.click();
+  await expect(view.locator('h1')).toHaveText(relatedTitle ?? '');
+
+  const displays = async () =>
+    (await analyticsEvents(request))
+      .filter((event) => event.name === 'page.display' && event.data.page === 'HeadlineDetail')
+      .map((event) => event.data.url);
+  await expect.poll(displays).toEqual([bare]);
+  await page.waitForTimeout(1000);
+  expect(await displays()).toEqual([bare]);
 });
 
 test('a failing website shows the error panel, and the list once a reload succeeds', async ({

@@ -10,21 +10,19 @@ async function openFirstArticle(page: Page) {
   return article;
 }
 
-test('a link to another site opens outside, and the article stays in its view', async ({
-  page,
-  context,
-}) => {
+test('a link to another site opens outside, and the view follows it', async ({ page, context }) => {
   await context.route(/^https:\/\/[^/]*\.example\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Elsewhere</h1>' }),
   );
   const article = await openFirstArticle(page);
-  const title = await article.locator('h1').textContent();
   const [, elsewhere] = await article.locator('aside a').all();
+  const address = await elsewhere.getAttribute('href');
 
   const opened = context.waitForEvent('page');
   await elsewhere.click();
-  expect((await opened).url()).toBe(await elsewhere.getAttribute('href'));
-  await expect(article.locator('h1')).toHaveText(title ?? '');
+  expect((await opened).url()).toBe(address);
+  await expect(article.locator('h1')).toHaveText('Elsewhere');
+  expect(context.pages()).toHaveLength(2);
 });
 
 test('a link of another scheme neither runs in the article nor opens anything', async ({

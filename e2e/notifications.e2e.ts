@@ -99,6 +99,32 @@ test('in French, a headline message shows the French banner; pressing it opens t
   await expect(bottomTab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a headline message naming a page of another site opens that page in the article view', async ({
+  page,
+  context,
+  request,
+}) => {
+  const elsewhere = 'https://www.nordvelune-test-range.example/en/cold-weather/';
+  await context.route(/^https:\/\/[^/]*\.example\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Elsewhere</h1>' }),
+  );
+  await gotoApp(page);
+  await waitForTopic(page, request, 'headlines');
+  await deliver(
+    request,
+    message('headline', { title_en: 'Partner news', url_en: elsewhere, url: elsewhere }),
+  );
+  await banners(page)
+    .filter({ hasText: 'Partner news' })
+    .getByTestId('notification-banner-open')
+    .click();
+
+  const frame = page.getByTestId('headline-detail-frame');
+  await expect(frame).toHaveAttribute('src', elsewhere);
+  await expect(frame.contentFrame().locator('h1')).toHaveText('Elsewhere');
+  expect(context.pages()).toHaveLength(1);
+});
+
 test('two messages with the same identifier leave one banner, showing the second', async ({
   page,
   request,
@@ -311,4 +337,24 @@ test('a news message whose item is not a full record opens the sign-in screen wh
 
   await expect(bottomTab(page, 'Collaborators')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a press-review message after a news message stays on the press-review list', async ({
+  page,
+  request,
+}) => {
+  await openWith(page, { code: DEMO_CODE });
+  await waitForTopic(page, request, 'pressReview');
+  await deliver(request, message('news', { title_en: 'Internal news' }));
+  await pressBanner(page, 'Internal news');
+  await expect(page.getByTestId('news-detail')).toBeVisible();
+
+  await deliver(request, message('revue', { title_en: 'Press review', body_en: 'Today' }));
+  await pressBanner(page, 'Press review');
+  await expect(page.getByTestId('documents-revue')).toBeVisible();
+  // the detail of the news item does not come back by itself
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('news-detail')).toHaveCount(0);
+  await expect(page.getByTestId('top-tab-PressReview')).toHaveAttribute('aria-selected', 'true');
+  expect(new URL(page.url()).pathname).not.toMatch(/\/news\//);
 });

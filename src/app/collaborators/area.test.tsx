@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import {
+  createNavigationContainerRef,
+  type InitialState,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { type ReactNode, useEffect } from 'react';
 import { type ScopedMutator, useSWRConfig } from 'swr';
 
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
 import { Screens } from '@/app/navigation/Screens';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
@@ -83,17 +89,25 @@ const json = (body: unknown, status = 200) => new Response(JSON.stringify(body),
 const normalAnswers: Answer = (resource) =>
   json(resource === 'news' ? NEWS : resource === 'prh' ? DOCUMENTS : []);
 
-async function renderSignedIn(extra: object = {}) {
+/** The screens once the stored record is read: a navigation state given then finds its screens. */
+function WhenConfigLoaded({ children }: { children: ReactNode }) {
+  const { loading } = useAppConfig();
+  return loading ? null : children;
+}
+
+async function renderSignedIn(extra: object = {}, initialState?: InitialState) {
   secureStoreMock.values.set(
     'vaAppConfig',
     JSON.stringify({ privacy: 'exempt', notifications: {}, code: CODE, ...extra }),
   );
   await renderSettled(
-    <NavigationContainer ref={navigation}>
-      <ConfigProbe />
-      <MutateProbe />
-      <CollaboratorsStackNavigator />
-    </NavigationContainer>,
+    <WhenConfigLoaded>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <ConfigProbe />
+        <MutateProbe />
+        <CollaboratorsStackNavigator />
+      </NavigationContainer>
+    </WhenConfigLoaded>,
   );
   await settleTimers();
 }
@@ -189,6 +203,32 @@ describe('the documents', () => {
     expect(pageDisplays().map((data) => data.page)).toEqual(
       expect.arrayContaining(['prh', 'flashinfos', 'revue']),
     );
+  });
+
+  test('the intro lines follow a change of language', async () => {
+    answerApi(normalAnswers);
+    await renderSignedIn();
+    await openTab('HumanResourcesInfo');
+    await waitFor(() => expect(screen.getByText('Find our HR information')).toBeOnTheScreen());
+
+    try {
+      await act(async () =>
+        probed.current!.setAppConfig((config) => ({ ...config, language: 'fr' })),
+      );
+      await settleTimers();
+      expect(screen.getByText('Retrouvez nos informations RH')).toBeOnTheScreen();
+      expect(screen.getByTestId('top-tab-HumanResourcesInfo')).toHaveTextContent('INFO RH');
+      // a tab not shown yet when the language changed
+      await openTab('PressReview');
+      await waitFor(() =>
+        expect(
+          screen.getByText("L'essentiel de la Revue de Presse Velmaire Aviation"),
+        ).toBeOnTheScreen(),
+      );
+      expect(screen.queryByText('Find our HR information')).toBeNull();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   test('a document opens its PDF with the encoded address and the code', async () => {
@@ -348,6 +388,44 @@ describe('a news notification', () => {
     await settleTimers();
     expect(screen.queryByTestId('news-detail')).toBeNull();
     expect(screen.getByTestId('news-card-highlighted')).toBeOnTheScreen();
+  });
+
+  test('is not opened again when the list is drawn anew after it', async () => {
+    answerApi(normalAnswers);
+    await renderSignedIn();
+    await waitFor(() => expect(screen.getByTestId('news-card-highlighted')).toBeOnTheScreen());
+    const item = {
+      uniqueId: 99,
+      title: 'Not in the list',
+      publicationDate: '2026-12-20T10:00:00Z',
+    };
+    await act(async () =>
+      navigation.navigate(Screens.CollaboratorsTabs, {
+        screen: Screens.News,
+        params: { defaultItem: item },
+      }),
+    );
+    await settleTimers();
+    await act(async () => navigation.goBack());
+    await settleTimers();
+
+    // the list drawn again from the same navigation state, as a tab shown again is
+    const state = navigation.getRootState();
+    screen.unmount();
+    await renderSignedIn({}, state);
+    await waitFor(() => expect(screen.getByTestId('news-card-highlighted')).toBeOnTheScreen());
+    await settleTimers();
+    expect(screen.queryByTestId('news-detail')).toBeNull();
+
+    // the same notification pressed again opens it again
+    await act(async () =>
+      navigation.navigate(Screens.CollaboratorsTabs, {
+        screen: Screens.News,
+        params: { defaultItem: { ...item } },
+      }),
+    );
+    await settleTimers();
+    expect(screen.getByTestId('news-detail')).toBeOnTheScreen();
   });
 });
 

@@ -55,40 +55,52 @@ describe('openLinkIfItCan', () => {
   });
 
   describe('schemes', () => {
-    const appEnv = settings.appEnv;
-    afterEach(() => {
-      settings.appEnv = appEnv;
-    });
-
     it.each([
       ['https://www.velmaire-aviation.com/en/', true],
       ['HTTPS://www.velmaire-aviation.com/en/', true],
+      // a post or a website row of a site that has no https
+      ['http://www.kervaelan-aeroclub.example/', true],
       ['mailto:press@velmaire-aviation.example', true],
       ['tel:+33500000000', true],
+      ['sms:+33500000000', true],
+      ['otherapp://open?target=x', true],
       ['javascript:alert(1)', false],
       ['JavaScript:alert(1)', false],
+      [' javascript:alert(1)', false],
+      ['\u0001javascript:alert(1)', false],
+      ['java\tscript:alert(1)', false],
+      ['java\nscript:alert(1)', false],
+      ['vbscript:msgbox(1)', false],
       ['data:text/html,<script>alert(1)</script>', false],
+      ['blob:https://www.velmaire-aviation.com/0b1c', false],
       ['file:///data/data/com.velmaireaviation.app/files/x', false],
+      ['filesystem:https://www.velmaire-aviation.com/temporary/x', false],
+      ['content://com.velmaireaviation.app.provider/secrets', false],
       ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
-      ['sms:+33500000000', false],
-      ['otherapp://open?target=x', false],
+      ['android-app://com.example/https/host/path', false],
       ['//www.velmaire-aviation.com/', false],
+      ['/en/news/', false],
       ['', false],
-    ])('%s is handed to the system: %s', async (url, handed) => {
+    ])('%j is handed to the system: %s', async (url, handed) => {
       runOn('android');
       await openLinkIfItCan(url);
       expect(linking.openURL).toHaveBeenCalledTimes(handed ? 1 : 0);
       if (!handed) expect(linking.canOpenURL).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['development', 1],
-      ['production', 0],
-    ] as const)('hands plain http to the system in a %s build: %i', async (env, calls) => {
-      runOn('android');
-      settings.appEnv = env;
-      await openLinkIfItCan('http://localhost:8787/en/');
-      expect(linking.openURL).toHaveBeenCalledTimes(calls);
-    });
+    it.each(['development', 'production'] as const)(
+      'hands plain http to the system in a %s build',
+      async (env) => {
+        const appEnv = settings.appEnv;
+        try {
+          runOn('ios');
+          settings.appEnv = env;
+          await openLinkIfItCan('http://www.kervaelan-aeroclub.example/');
+          expect(linking.openURL).toHaveBeenCalledWith('http://www.kervaelan-aeroclub.example/');
+        } finally {
+          settings.appEnv = appEnv;
+        }
+      },
+    );
   });
 });

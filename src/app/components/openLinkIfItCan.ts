@@ -1,23 +1,36 @@
 import { Platform } from 'react-native';
 
-import { settings } from '@/app/core/settings';
 import { linking } from '@/app/platform/linking';
 
-// The schemes the app itself hands out: web pages, and the mail and phone links of the help
-// texts. An address from outside (a feed, a post, a web page) with any other scheme (javascript:,
-// data:, file:, intent:, another app's own scheme) is never handed to the system.
-const SCHEMES = ['https', 'mailto', 'tel'];
-// The demo server of development builds speaks plain http.
-const DEVELOPMENT_SCHEMES = ['http'];
+// Every address the system can open goes to it (the web, mail, phone, messages, another
+// application's own scheme), save those that run code or reach the device's own files: an
+// address from outside (a feed, a post, a web page) must not run a script in the app's page or
+// hand another application a file, a content provider or an intent of its choosing.
+const REFUSED_SCHEMES = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'filesystem',
+  'content',
+  'intent',
+  'android-app',
+]);
+
+/**
+ * The scheme of `url` as a browser or the system reads it: leading spaces and control
+ * characters are dropped, as are tabs and line breaks anywhere ("java\tscript:" is javascript:).
+ */
+function schemeOf(url: string): string | undefined {
+  const read = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  return /^([a-z][a-z\d+.-]*):/i.exec(read)?.[1]?.toLowerCase();
+}
 
 /** Whether the app may hand `url` to the system's opener. */
 export function isOpenableAddress(url: string): boolean {
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  if (!scheme) return false;
-  return (
-    SCHEMES.includes(scheme) ||
-    (settings.appEnv === 'development' && DEVELOPMENT_SCHEMES.includes(scheme))
-  );
+  const scheme = schemeOf(url);
+  return scheme !== undefined && !REFUSED_SCHEMES.has(scheme);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
@@ -10,7 +10,12 @@ import { Screens } from '@/app/navigation/Screens';
 import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { WebView, type WebViewNavigation, type WebViewRequest } from '@/app/platform/webView';
 
-import { addressToOpenOutside, decideNavigation, isWebsiteAddress } from './websiteAddress';
+import {
+  addressToOpenOutside,
+  decideNavigation,
+  isWebAddress,
+  isWebsiteAddress,
+} from './websiteAddress';
 
 /** The website's own page header and footer: the app's stack header stands in their place. */
 export const HIDDEN_SITE_CHROME =
@@ -33,24 +38,26 @@ const getStyles = (theme: Theme) =>
     page: { flex: 1, backgroundColor: theme.colors.background },
   });
 
+/** The page of the website that the view shows, for the share button: its address and name. */
+interface ShownPage {
+  /** The route's address the view was sent to. */
+  from: string | undefined;
+  url: string | undefined;
+  name?: string;
+}
+
 /**
- * An article of the company website in a web view. Links within the website open in the view;
- * a web address elsewhere, once the article has loaded, goes to the system's opener instead.
- * The view opens nothing of another scheme.
+ * An article in a web view, at the route's address. The view follows the page's links; once the
+ * article has loaded, an address outside the website is handed to the system's opener as well
+ * (a mail or phone address to the opener alone, the view cannot show it).
  */
 export function HeadlineDetail({ navigation, route }: HomeStackScreenProps<'HeadlineDetail'>) {
   const url = route.params?.url;
-  // The page the view was sent to. A link followed inside the view ("Read also") becomes the
-  // route's address, so that a reload or a shared address shows that article, without sending
-  // the view there a second time; another address given to the route is loaded.
-  const [source, setSource] = useState(url);
-  const shown = useRef(url);
-  useEffect(() => {
-    if (url !== shown.current) {
-      shown.current = url;
-      setSource(url);
-    }
-  }, [url]);
+  // The route's address comes from a feed, a push message or a browser address: only a web
+  // page loads (never a script or a local file).
+  const source = typeof url === 'string' && isWebAddress(url) ? url : undefined;
+  // One display per showing of the article: the pages followed inside the view do not change
+  // the route's address.
   useAnalytics(Screens.HeadlineDetail, { url });
   const styles = useAppStyles(getStyles);
   const { colors } = useTheme();
@@ -59,20 +66,25 @@ export function HeadlineDetail({ navigation, route }: HomeStackScreenProps<'Head
   // nothing outside.
   const [loaded, setLoaded] = useState(false);
   const previous = useRef<string | undefined>(undefined);
-  // The route's address comes from a feed or a push message: only the website's pages load.
-  const initial = url ? decideNavigation(url, { loaded: true, websiteOrigin }) : 'ignore';
-  // the article's public address, the website's own
-  useHeaderShare(navigation, initial === 'load' ? { title: url!, url } : undefined, colors.primary);
+  const [page, setPage] = useState<ShownPage>({ from: source, url: source });
+  const shown = page.from === source ? page : { from: source, url: source };
+  const pageName = shown.name;
 
-  useEffect(() => {
-    if (url && initial === 'openOutside') openOutside(url);
-  }, [url, initial]);
+  useHeaderShare(
+    navigation,
+    shown.url ? { title: pageName ?? shown.url, url: shown.url } : undefined,
+    colors.primary,
+  );
 
   const onShouldStartLoad = useCallback(
     ({ url: address, isTopFrame }: WebViewRequest) => {
       const decision = decideNavigation(address, { loaded, isTopFrame, websiteOrigin });
-      if (decision === 'openOutside') openOutside(address);
-      return decision === 'load';
+      if (decision.openOutside) {
+        // the reports of this navigation that follow open nothing more
+        previous.current = address;
+        openOutside(address);
+      }
+      return decision.load;
     },
     [loaded],
   );
@@ -87,26 +99,22 @@ export function HeadlineDetail({ navigation, route }: HomeStackScreenProps<'Head
         websiteOrigin,
       });
       previous.current = address;
-      if (outside) {
-        openOutside(outside);
-        return;
-      }
+      if (outside) openOutside(outside);
       if (!isWebsiteAddress(address, websiteOrigin)) return;
-      const params: { url?: string; title?: string } = {};
-      if (address !== shown.current) {
-        shown.current = address;
-        params.url = address;
-      }
       const name = articleTitle(title);
-      if (name !== undefined) params.title = name;
-      if (params.url !== undefined || params.title !== undefined) navigation.setParams(params);
+      setPage((current) =>
+        current.from === source && current.url === address && current.name === name
+          ? current
+          : { from: source, url: address, name },
+      );
+      if (name !== undefined && name !== route.params?.title) navigation.setParams({ title: name });
     },
-    [loaded, navigation],
+    [loaded, navigation, source, route.params?.title],
   );
 
   const onLoadEnd = useCallback(() => setLoaded(true), []);
 
-  if (!source || initial !== 'load') return <View style={styles.page} testID="headline-detail" />;
+  if (!source) return <View style={styles.page} testID="headline-detail" />;
 
   return (
     <WebView

@@ -55,8 +55,7 @@ describe('addressToOpenOutside', () => {
     ['the same address reported again', outside, { ...loaded, previous: outside }, undefined],
     ['the web view’s own empty page', 'about:blank', loaded, undefined],
     ['an empty address', '', loaded, undefined],
-    ['a mail address', 'mailto:press@velmaire.example', loaded, undefined],
-    ['a script address', 'javascript:alert(1)', loaded, undefined],
+    ['a mail address', 'mailto:press@velmaire.example', loaded, 'mailto:press@velmaire.example'],
   ])('%s', (_case, address, context, expected) => {
     expect(addressToOpenOutside(address, context)).toBe(expected);
   });
@@ -67,30 +66,36 @@ describe('decideNavigation', () => {
   const loading = { loaded: false, websiteOrigin: WEBSITE };
   const frame = { ...loaded, isTopFrame: false };
   const outside = 'https://www.nordvelune-test-range.example/';
+  const follow = { load: true, openOutside: false };
+  const followAndOpen = { load: true, openOutside: true };
+  const open = { load: false, openOutside: true };
+  const nothing = { load: false, openOutside: false };
 
   it.each([
-    ['a page of the website', `${WEBSITE}/en/news/`, loaded, 'load'],
-    ['a page of the website during the first load', `${WEBSITE}/en/`, loading, 'load'],
-    ['the view’s own empty page', 'about:blank', loaded, 'load'],
-    ['another site, once the article has loaded', outside, loaded, 'openOutside'],
-    ['another site over http', 'http://www.nordvelune-test-range.example/', loaded, 'openOutside'],
+    ['a page of the website', `${WEBSITE}/en/news/`, loaded, follow],
+    ['a page of the website during the first load', `${WEBSITE}/en/`, loading, follow],
+    ['the view’s own empty page', 'about:blank', loaded, follow],
+    ['another site, once the article has loaded', outside, loaded, followAndOpen],
+    ['another site over http', 'http://www.nordvelune-test-range.example/', loaded, followAndOpen],
     [
       'the website host over http',
       'http://www.velmaire-aviation.example/en/',
       loaded,
-      'openOutside',
+      followAndOpen,
     ],
-    ['a redirect elsewhere during the first load', outside, loading, 'ignore'],
-    ['another site in a frame of the page', outside, frame, 'load'],
-    ['a script in a frame of the page', 'javascript:alert(1)', frame, 'ignore'],
-    ['a script address', 'javascript:alert(document.cookie)', loaded, 'ignore'],
-    ['a data address', 'data:text/html;base64,PHNjcmlwdD4=', loaded, 'ignore'],
-    ['a file address', 'file:///etc/hosts', loaded, 'ignore'],
-    ['an Android intent', 'intent://x#Intent;package=com.example;end', loaded, 'ignore'],
-    ['another app’s scheme', 'otherapp://pay?to=x', loaded, 'ignore'],
-    ['a mail address', 'mailto:press@velmaire.example', loaded, 'ignore'],
-    ['another about: page', 'about:srcdoc', loaded, 'ignore'],
+    ['a redirect elsewhere during the first load', outside, loading, follow],
+    ['another site in a frame of the page', outside, frame, follow],
+    ['a mail address', 'mailto:press@velmaire.example', loaded, open],
+    ['a phone number', 'tel:+33500000000', loaded, open],
+    ['another app’s scheme', 'otherapp://pay?to=x', loaded, open],
+    // the opener refuses these itself
+    ['a script address', 'javascript:alert(document.cookie)', loaded, open],
+    ['a mail address during the first load', 'mailto:press@velmaire.example', loading, nothing],
+    ['a mail address in a frame of the page', 'mailto:press@velmaire.example', frame, nothing],
+    ['a script in a frame of the page', 'javascript:alert(1)', frame, nothing],
+    ['another about: page', 'about:srcdoc', loaded, nothing],
+    ['an empty address', '', loaded, nothing],
   ] as const)('%s: %s', (_case, address, context, expected) => {
-    expect(decideNavigation(address, context)).toBe(expected);
+    expect(decideNavigation(address, context)).toEqual(expected);
   });
 });

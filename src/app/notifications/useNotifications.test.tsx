@@ -149,6 +149,15 @@ describe('useNotifications', () => {
     ]);
   });
 
+  it('navigates without a deprecated form of navigation', async () => {
+    const warned = jest.spyOn(console, 'warn');
+    await renderApp();
+    await press(headline('h-3', { url: `${SITE}/d/` }));
+    expect(shownUrl()).toBe(`${SITE}/d/`);
+    expect(warned.mock.calls.filter(([text]) => /deprecated/i.test(String(text)))).toEqual([]);
+    warned.mockRestore();
+  });
+
   it('routes the notification that launched the app', async () => {
     notificationsMock.__setInitialNotification(headline('launch', { url: `${SITE}/l/` }));
     await renderApp({ onList: false });

@@ -34,11 +34,7 @@ export function navigationOf(route: NotificationRoute) {
 
 function navigate(navigation: RootNavigation, route: NotificationRoute): void {
   // The document lists take their own settings when opened without any.
-  navigation.navigate({
-    name: Screens.Main,
-    params: navigationOf(route) as never,
-    pop: true,
-  } as never);
+  navigation.navigate(Screens.Main, navigationOf(route) as never, { pop: true });
 }
 
 /** Runs `action` once the navigation container can navigate. */

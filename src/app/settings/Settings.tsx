@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Link } from '@/app/components/Link';
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { websiteUrl } from '@/app/core/settings';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
@@ -37,6 +38,8 @@ export function Settings() {
   const styles = useAppStyles(getStyles);
   const [open, setOpen] = useState<SettingId>('notifications');
   const [year] = useState(() => new Date().getFullYear());
+  // the sign-out block stands between the sections and the help paragraph while a code is stored
+  const signedIn = Boolean(useAppConfig().appConfig.code);
 
   const sections: { id: SettingId; description?: string; content: ReactNode }[] = [
     {
@@ -90,8 +93,9 @@ export function Settings() {
           {content}
         </Setting>
       ))}
-      <SignOut />
-      <Help bordered={open !== 'cookies'} />
+      {/* under the open section no line; the help paragraph under the sign-out block has its own */}
+      <SignOut bordered={open !== 'cookies'} />
+      <Help bordered={open !== 'cookies' || signedIn} />
       <Text style={styles.copyright}>{t('settings.copyright', { year })}</Text>
     </ScrollViewPage>
   );

@@ -63,4 +63,16 @@ describe('signing out in Settings', () => {
     expect(screen.queryByTestId('settings-sign-out')).toBeNull();
     expect(unsubscribeFromTopic).not.toHaveBeenCalled();
   });
+
+  it.each([
+    // the open section, the sign-out block's top line, the help paragraph's
+    ['rgpd', 1, 1],
+    ['cookies', 0, 1],
+  ] as const)('with %s open draws its top line: %i', async (open, signOutLine, helpLine) => {
+    store(signedIn);
+    await renderScreen(Screen);
+    await act(async () => fireEvent.press(screen.getByTestId(`setting-${open}-title`)));
+    expect(screen.getByTestId('settings-sign-out')).toHaveStyle({ borderTopWidth: signOutLine });
+    expect(screen.getByTestId('settings-help')).toHaveStyle({ borderTopWidth: helpLine });
+  });
 });

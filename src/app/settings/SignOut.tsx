@@ -7,12 +7,12 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import type { AppConfig } from '@/app/core/config/appConfig';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-const getStyles = (theme: Theme) =>
+const getStyles = (theme: Theme, bordered: boolean) =>
   StyleSheet.create({
     section: {
       padding: theme.spacing.m,
       gap: theme.spacing.m,
-      borderTopWidth: 1,
+      borderTopWidth: bordered ? 1 : 0,
       borderTopColor: theme.colors.primary,
     },
     text: { ...font('m', 'regular'), color: theme.colors.text, textAlign: 'center' },
@@ -33,11 +33,12 @@ export function withoutCode(config: AppConfig): AppConfig {
 /**
  * Signing out of the collaborators area, offered while an access code is stored: a first press
  * asks for a confirmation in place (a system dialog does not exist in the browser), the second
- * removes the code and nothing else.
+ * removes the code and nothing else. Its top line continues the sections' border rule: none
+ * while the section above it is open.
  */
-export function SignOut() {
+export function SignOut({ bordered }: { bordered: boolean }) {
   const { t } = useTranslation();
-  const styles = useAppStyles(getStyles);
+  const styles = useAppStyles(getStyles, bordered);
   const { appConfig, setAppConfig } = useAppConfig();
   const [confirming, setConfirming] = useState(false);
 

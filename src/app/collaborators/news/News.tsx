@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { type Theme, useAppStyles } from '@/app/core/theme';
@@ -18,6 +18,14 @@ const getStyles = (theme: Theme) =>
 
 const keyExtractor = (item: NewsRecord, index: number) => String(item.uniqueId ?? `at-${index}`);
 
+/**
+ * The records of notifications already opened. Kept beyond the list's own life: the navigation
+ * keeps the notification's parameters in the routes above the list, so a list drawn anew (its tab
+ * shown again, its navigators' state rebuilt) is handed the same record again. Each press of a
+ * notification gives a record of its own, which opens.
+ */
+const openedDefaultItems = new WeakSet<object>();
+
 function Separator() {
   const styles = useAppStyles(getStyles);
   return <View style={styles.separator} />;
@@ -33,12 +41,11 @@ export function News({ navigation, route }: CollaboratorsTabsScreenProps<'News'>
     [navigation],
   );
 
-  // A pressed news notification names a record to open at once, over the list.
+  // A pressed news notification names a record to open at once, over the list, once.
   const defaultItem = route.params?.defaultItem;
-  const openedDefault = useRef<unknown>(undefined);
   useEffect(() => {
-    if (defaultItem && defaultItem !== openedDefault.current) {
-      openedDefault.current = defaultItem;
+    if (defaultItem && !openedDefaultItems.has(defaultItem)) {
+      openedDefaultItems.add(defaultItem);
       navigation.push(Screens.NewsDetail, { item: defaultItem });
     }
   }, [defaultItem, navigation]);
