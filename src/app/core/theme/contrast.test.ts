@@ -51,11 +51,11 @@ describe.each(Object.keys(themeVariants) as ThemeName[])('the %s theme', (name) 
     );
   });
 
-  // The pairs the brand's colours fix below the ratio: the labels of the bottom tabs not selected
+  // The pairs the brand's colours fix below 4.5:1: the labels of the bottom tabs not selected
   // (4.02:1 in the light theme), which the selected tab's brighter label and its icon set apart;
   // the error look of a field (4.34:1 in the dark theme), which its border shows as much as its
-  // label; the top tab titles out of focus (3.54:1 in the light theme), whose selected title
-  // stands out in the primary colour, a bolder weight and the indicator under it.
+  // label; the top tab titles out of focus (3.54:1 in the light theme), large text (24) for
+  // which the standard asks 3:1.
   it.each([
     [
       'inactive bottom tab labels',
