@@ -86,11 +86,19 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByTestId('tab-Collaborators').click();
       await expectNoSeriousA11yViolations(page, 'Collaborators');
-      // the message of a refused code, in the theme's error colour
+      // the error look of a refused code
       await page.getByTestId('login-code').fill('VA-WRONG-0000');
       await page.getByTestId('login-submit').click();
-      await expect(page.getByTestId('login-failure')).toBeVisible();
+      await expect(page.getByTestId('login-code')).toHaveAttribute('aria-invalid', 'true');
       await expectNoSeriousA11yViolations(page, 'Collaborators (refused code)');
+      // the message of a check that could not be made
+      await page.route('**/va-ms-communications/**', (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login-failure')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'Collaborators (server unreachable)');
+      await page.unroute('**/va-ms-communications/**');
     });
 
     test('the collaborators’ screens pass the accessibility rules', async ({ page }) => {

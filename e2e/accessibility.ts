@@ -11,6 +11,8 @@ export const THEME_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
   // Light theme: the labels of the bottom tabs that are not selected, `tabBarInactiveTintColor`
   // (#F1F2F3 at 60%) on `bottomTabBarColor` (#324B6B): 4.02:1.
   ['#a5afbd', '#324b6b'],
+  // Dark theme: the label of a field with the error look, `error` (#ED0000) on `card`: 4.34:1.
+  ['#ed0000', '#070a0f'],
 ];
 
 /**

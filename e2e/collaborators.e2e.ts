@@ -70,16 +70,18 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__demo/faults');
 });
 
-/** The theme's light error colour, as the browser reports it. */
-const ERROR_RGB = 'rgb(196, 0, 0)';
+/** The theme's error colour, as the browser reports it. */
+const ERROR_RGB = 'rgb(237, 0, 0)';
 
-test('a wrong code says so, shows the error look and stores nothing', async ({ page, request }) => {
+test('a wrong code shows the error look alone and stores nothing', async ({ page, request }) => {
   await gotoApp(page);
   await signIn(page, 'VA-WRONG-0000');
 
   const box = page.getByTestId('login-code-box');
-  await expect(page.getByRole('alert')).toHaveText('This code is not valid');
   await expect(box).toHaveCSS('border-top-color', ERROR_RGB);
+  await expect(page.getByTestId('login-code')).toHaveAttribute('aria-invalid', 'true');
+  // no message: the field's look is the only sign
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByTestId('login-code')).toHaveValue('VA-WRONG-0000');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await localStorageItem(page, SECURE_CONFIG_KEY)).not.toContain('VA-WRONG');
@@ -90,7 +92,6 @@ test('a wrong code says so, shows the error look and stores nothing', async ({ p
   await page.getByTestId('login-code').press('End');
   await page.getByTestId('login-code').press('Backspace');
   await expect(box).not.toHaveCSS('border-top-color', ERROR_RGB);
-  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('an unreachable server is told apart from a wrong code, in French too', async ({ page }) => {

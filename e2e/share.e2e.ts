@@ -46,20 +46,16 @@ test('an article’s address is copied where the browser has no share sheet, and
   expect(await clipboard(page)).toBe(article);
 });
 
-test('a video goes to the browser’s share sheet with its address', async ({ page }) => {
+test('a video’s header holds the back button alone', async ({ page }) => {
   await withShareSheet(page);
   await gotoApp(page);
   await page.getByTestId('top-tab-Media').click();
   await page.getByTestId('media-screen').getByTestId('media-video').first().click();
   await expect(page.getByTestId('video-screen')).toBeVisible();
-  const video = await page.getByTestId('video-page-frame').getAttribute('src');
+  await expect(page.getByTestId('video-page-frame')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Share' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-    .toEqual([{ title: video, url: video }]);
-  // the sheet was seen: no word beside the button
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByTestId('header-back-button')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
 });
 
 test('a news item shares its title and its page; a document offers no share', async ({ page }) => {

@@ -44,9 +44,44 @@ async function visibleTabs(page: Page) {
     });
 }
 
+/**
+ * The visible strip's titles that are not wholly in view, with the edge beyond which each lies,
+ * the titles whose text is cut by their own box, and which edges show a fade.
+ */
+async function stripEdges(page: Page) {
+  await expect(page.getByTestId('top-tab-bar').filter({ visible: true })).toHaveCount(1);
+  return page
+    .getByTestId('top-tab-bar')
+    .filter({ visible: true })
+    .evaluate((bar) => {
+      // the scrolling row's own box: it clips the titles, inside the bar's padding
+      const strip = bar.querySelector('[data-testid="top-tab-strip"]')!.getBoundingClientRect();
+      const tabs = [...bar.querySelectorAll('[role="tab"]')];
+      const faded = (side: string) =>
+        bar.querySelector(`[data-testid="top-tab-fade-${side}"]`) !== null;
+      return {
+        before: tabs
+          .filter((tab) => tab.getBoundingClientRect().left < strip.left - 0.5)
+          .map((tab) => tab.textContent ?? ''),
+        after: tabs
+          .filter((tab) => tab.getBoundingClientRect().right > strip.right + 0.5)
+          .map((tab) => tab.textContent ?? ''),
+        cut: tabs
+          .filter((tab) => {
+            const label = tab.firstElementChild as HTMLElement;
+            return label.scrollWidth > label.clientWidth + 1;
+          })
+          .map((tab) => tab.textContent ?? ''),
+        fades: { start: faded('start'), end: faded('end') },
+      };
+    });
+}
+
 test.describe('top tabs on a 390 px phone', () => {
   for (const language of ['en', 'fr']) {
-    test(`every title of every strip shows whole, in ${language}`, async ({ page }) => {
+    test(`every title of every strip shows whole, or lies beyond a faded edge, in ${language}`, async ({
+      page,
+    }) => {
       await storeConfigBeforeLoad(page, {
         privacy: 'exempt',
         notifications: {},
@@ -57,10 +92,14 @@ test.describe('top tabs on a 390 px phone', () => {
         await openAt(page, path);
         const tabs = await visibleTabs(page);
         expect(tabs.length, path).toBeGreaterThanOrEqual(3);
-        expect(
-          tabs.filter((tab) => !tab.whole).map((tab) => tab.name),
-          path,
-        ).toEqual([]);
+        // the titles keep their full size: a strip too narrow scrolls, and its edges say so
+        const edges = await stripEdges(page);
+        expect(edges.cut, path).toEqual([]);
+        expect(edges.fades, path).toEqual({
+          start: edges.before.length > 0,
+          end: edges.after.length > 0,
+        });
+        expect(tabs.find((tab) => tab.selected)?.whole, path).toBe(true);
       }
     });
   }

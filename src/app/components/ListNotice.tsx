@@ -25,11 +25,11 @@ export function formatAge(t: TFunction, then: number, now: number): string {
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
     notice: {
-      backgroundColor: theme.colors.border,
+      backgroundColor: theme.colors.noticeBackground,
       paddingHorizontal: theme.spacing.m,
       paddingVertical: theme.spacing.s,
     },
-    text: { ...font('s'), color: theme.colors.text, textAlign: 'center' },
+    text: { ...font('s'), color: theme.colors.notice, textAlign: 'center' },
   });
 
 export interface ListNoticeProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Image, Text } from 'react-native';
+import { Image, Platform, Text } from 'react-native';
 import { type ScopedMutator, useSWRConfig } from 'swr';
 
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
@@ -299,8 +299,14 @@ describe('Headlines pictures', () => {
   });
 });
 
-describe('pull to refresh', () => {
+describe('pull to refresh, on Android', () => {
   const refreshControl = () => list().props.refreshControl;
+
+  let os: jest.ReplaceProperty<typeof Platform.OS>;
+  beforeEach(() => {
+    os = jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => os.restore());
 
   it('loads the feeds again through the cache and shows what came, the spinner until then', async () => {
     feedsAnswer([headline('first', 2)]);
@@ -322,6 +328,15 @@ describe('pull to refresh', () => {
     expect(await screen.findByText('Title second')).toBeOnTheScreen();
     expect(refreshControl().props.refreshing).toBe(false);
     expect(fetchFeed).toHaveBeenCalledTimes(4);
+  });
+
+  it('is left out on iOS, where the list does not bounce', async () => {
+    os.replaceValue('ios');
+    feedsAnswer([headline('first', 2)]);
+    await renderHeadlines();
+    expect(await screen.findByText('Title first')).toBeOnTheScreen();
+    expect(list().props.bounces).toBe(false);
+    expect(refreshControl()).toBeUndefined();
   });
 
   it('a failed refresh stops the spinner and keeps the cards shown', async () => {

@@ -85,9 +85,10 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
     codec: headlineCodec,
   });
   const { data, error, failed, isLoading, mutate } = headlines;
-  // Headlines kept from an earlier run are something to show, and a first load started ahead of
-  // the list (firstLoad.web) ends outside loadHeadlines: either way the splash screen may go.
-  const loadEnded = data !== undefined || error !== undefined;
+  // A first load started ahead of the list (firstLoad.web) ends outside loadHeadlines: the list
+  // tells its end by the cache's loading flag. Headlines kept from an earlier run show before
+  // that, under the splash, which still waits for the load to end.
+  const loadEnded = !isLoading && (data !== undefined || error !== undefined);
   useEffect(() => {
     if (loadEnded) setAppStatus('loaded');
   }, [loadEnded, setAppStatus]);

@@ -71,6 +71,26 @@ async function renderHeadlines() {
 }
 
 const notice = () => screen.queryByTestId('list-notice');
+const appStatus = () => screen.getByTestId('app-status').props.children;
+
+interface Settle {
+  answer: (news: HeadlineRecord[]) => void;
+  fail: (error: Error) => void;
+}
+
+/** The news feed answers only when told; the press kits answer none at once. */
+function heldNewsFeed(): Settle {
+  const settle: Settle = { answer: () => undefined, fail: () => undefined };
+  fetchFeed.mockImplementation((_language, type) =>
+    type === HeadlineType.NewsVelmaire
+      ? new Promise((resolve, reject) => {
+          settle.answer = resolve;
+          settle.fail = reject;
+        })
+      : Promise.resolve([]),
+  );
+  return settle;
+}
 
 beforeEach(() => {
   fetchFeed.mockReset();
@@ -97,10 +117,27 @@ describe('Headlines kept from an earlier run', () => {
         expect(screen.getByText('Kept two')).toBeOnTheScreen();
         await waitFor(() => expect(notice()).toHaveTextContent(text));
         expect(screen.queryByTestId('error-panel')).toBeNull();
-        expect(screen.getByTestId('app-status').props.children).toBe('loaded');
+        expect(appStatus()).toBe('loaded');
       } finally {
         await act(() => i18n.changeLanguage('en'));
       }
+    },
+  );
+
+  it.each([
+    ['succeeds', (settle: Settle) => settle.answer([headline('Fresh one')])],
+    ['fails', (settle: Settle) => settle.fail(new TypeError('Network request failed'))],
+  ])(
+    'show at once, while the splash waits for the first load to end: it %s',
+    async (_outcome, end) => {
+      stored('en', ['Kept one']);
+      const settle = heldNewsFeed();
+      await renderHeadlines();
+      expect(await screen.findByText('Kept one')).toBeOnTheScreen();
+      // the kept list is on the screen, but the load that brings it up to date still runs
+      expect(appStatus()).toBe('initial');
+      await act(async () => end(settle));
+      await waitFor(() => expect(appStatus()).toBe('loaded'));
     },
   );
 

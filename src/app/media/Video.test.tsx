@@ -6,9 +6,21 @@ import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
+import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
+
 import { Video } from './Video';
 
 const Stack = createNativeStackNavigator<Pick<RootStackParamList, 'Video'>>();
+
+function Viewers() {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator screenOptions={getFullScreenOptions(t)}>
+      <Stack.Screen name="Video" component={Video} initialParams={{ url: VIDEO }} />
+    </Stack.Navigator>
+  );
+}
 
 async function renderVideo(url: string) {
   await renderSettled(
@@ -20,7 +32,17 @@ async function renderVideo(url: string) {
   await settleTimers();
 }
 
+const VIDEO = 'https://tv.example/embed/rd/';
+
 describe('Video', () => {
+  it('holds the back button alone in its header', async () => {
+    await renderSettled(<Viewers />, { navigation: true });
+    await settleTimers();
+    expect(screen.getByTestId('video-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-back-button')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
   it('shows the page over the whole screen with the status bar hidden', async () => {
     await renderVideo('https://tv.example/embed/rd/');
     expect(webViewMock.__props()?.uri).toBe('https://tv.example/embed/rd/');

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { Screens } from '@/app/navigation/Screens';
 import type { RootStackScreenProps } from '@/app/navigation/types';
@@ -16,13 +15,12 @@ const styles = StyleSheet.create({
 });
 
 /**
- * A web-TV video page over the whole screen. While it has the focus the device may turn it;
- * leaving puts the earlier orientation lock back.
+ * A web-TV video page over the whole screen, under a header that holds the back button alone.
+ * While it has the focus the device may turn it; leaving puts the earlier orientation lock back.
  */
 export function Video({ navigation, route }: RootStackScreenProps<'Video'>) {
   const url = route.params?.url;
   useAnalytics(Screens.Video, { url });
-  useHeaderShare(navigation, isWebAddress(url) ? { title: url, url } : undefined, 'white');
   // Escape closes the viewer, as the back button does
   useScreenKeys((key) => {
     if (key !== 'Escape' || !navigation.canGoBack()) return false;

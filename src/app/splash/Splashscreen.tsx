@@ -25,9 +25,11 @@ export const WELCOME_FADE_MS = 250;
 /** The welcome text fully shown, before the splash may go. */
 export const WELCOME_HOLD_MS = 2500;
 /**
- * After the minimum time, how long the splash still waits for the headlines' first load: a
- * website that never answers must not hold the app behind it. The list then shows its own
- * state (nothing while it loads, the error panel once the load has failed).
+ * After the minimum time, how long the splash still waits for the headlines' first load. The
+ * splash waits for that load to end (kept headlines shown under it or not), but a website that
+ * holds its answer must not hold the app behind it: without this cap the splash would stay until
+ * the request gave up (20 s), or for ever where nothing limits it. The list then shows its own
+ * state (the kept headlines, nothing while it loads, or the error panel once the load failed).
  */
 export const LONGEST_WAIT_AFTER_MINIMUM_MS = 3000;
 

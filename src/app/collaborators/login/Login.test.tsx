@@ -7,7 +7,7 @@ import { ConfigProbe, probed } from '@/test/ConfigProbe';
 
 import { CollaboratorsStackNavigator } from '../CollaboratorsStackNavigator';
 
-const { error: errorColour, primary } = themeVariants.light.colors;
+const { error: errorColour, errorMessage: messageColour, primary } = themeVariants.light.colors;
 
 const fetchMock = () => global.fetch as jest.Mock;
 
@@ -72,12 +72,30 @@ describe('signing in', () => {
     });
   });
 
+  test('a refused code (403): the error look alone, code kept in the field, nothing stored', async () => {
+    fetchMock().mockImplementation(async () => new Response('{"error":"no"}', { status: 403 }));
+    await renderArea();
+    await type('wrong');
+    await press();
+    await waitFor(() => expect(box()).toHaveStyle({ borderColor: errorColour }));
+    expect(field().props['aria-invalid']).toBe(true);
+    // no message text: the field's look is the only sign
+    expect(screen.queryByTestId('login-failure')).toBeNull();
+    expect(screen.queryByText(/not valid|cannot|could not/i)).toBeNull();
+    expect(field()).toHaveDisplayValue('wrong');
+    expect(probed.current!.appConfig.code).toBeUndefined();
+    expect(secureStoreMock.values.get('vaAppConfig') ?? '').not.toContain('wrong');
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+
+    // one more character removes the error look before any new check
+    await type('wrong!');
+    expect(box()).toHaveStyle({ borderColor: primary });
+    expect(field().props['aria-invalid']).toBe(false);
+    expect(fetchMock()).toHaveBeenCalledTimes(1);
+  });
+
+  // A check that could not be made says nothing of the code: the field keeps its look.
   test.each([
-    [
-      'a refused code (403)',
-      async () => new Response('{"error":"no"}', { status: 403 }),
-      'This code is not valid',
-    ],
     [
       'a server failure',
       async () => new Response('', { status: 500 }),
@@ -95,24 +113,23 @@ describe('signing in', () => {
       },
       'The server cannot be reached. Check your connection and try again.',
     ],
-  ])('%s: its own message, code kept in the field, nothing stored', async (kind, answer, text) => {
+  ])('%s: its own message, no error look, nothing stored', async (_kind, answer, text) => {
     fetchMock().mockImplementation(answer);
     await renderArea();
-    await type('wrong');
+    await type('maybe-right');
     await press();
-    expect(await screen.findByTestId('login-failure')).toHaveTextContent(text);
-    // only a refusal marks the code itself as wrong
-    const refused = kind.startsWith('a refused');
-    expect(box()).toHaveStyle({ borderColor: refused ? errorColour : primary });
-    expect(field().props['aria-invalid']).toBe(refused);
-    expect(field()).toHaveDisplayValue('wrong');
+    const message = await screen.findByTestId('login-failure');
+    expect(message).toHaveTextContent(text);
+    expect(message).toHaveStyle({ color: messageColour });
+    expect(box()).toHaveStyle({ borderColor: primary });
+    expect(field().props['aria-invalid']).toBe(false);
+    expect(field()).toHaveDisplayValue('maybe-right');
     expect(probed.current!.appConfig.code).toBeUndefined();
-    expect(secureStoreMock.values.get('vaAppConfig') ?? '').not.toContain('wrong');
+    expect(secureStoreMock.values.get('vaAppConfig') ?? '').not.toContain('maybe-right');
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
 
-    // one more character removes the message and the error look before any new check
-    await type('wrong!');
-    expect(box()).toHaveStyle({ borderColor: primary });
+    // one more character removes the message before any new check
+    await type('maybe-right!');
     expect(screen.queryByTestId('login-failure')).toBeNull();
     expect(fetchMock()).toHaveBeenCalledTimes(1);
   });
@@ -123,13 +140,13 @@ describe('signing in', () => {
       JSON.stringify({ privacy: 'exempt', notifications: {}, language: 'fr' }),
     );
     fetchMock()
-      .mockResolvedValueOnce(new Response('{}', { status: 403 }))
+      .mockResolvedValueOnce(new Response('', { status: 502 }))
       .mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await renderArea();
-    await type('faux');
+    await type('peut-etre');
     await press();
     expect(await screen.findByTestId('login-failure')).toHaveTextContent(
-      "Ce code n'est pas valide",
+      "Le code n'a pas pu être vérifié pour le moment. Réessayez plus tard.",
     );
     await press();
     await waitFor(() =>

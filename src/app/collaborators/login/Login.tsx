@@ -27,7 +27,7 @@ const getStyles = (theme: Theme) =>
     },
     form: { marginHorizontal: theme.spacing.m, gap: theme.spacing.xl },
     submit: { alignSelf: 'center' },
-    failure: { ...font('m', 'regular'), color: theme.colors.error, textAlign: 'center' },
+    failure: { ...font('m', 'regular'), color: theme.colors.errorMessage, textAlign: 'center' },
   });
 
 /**
@@ -42,7 +42,7 @@ export function Login() {
   const [code, setCode] = useState('');
   const [checkState, setCheckState] = useState<CheckState>('initial');
   // why the last check failed; read only while the state is "error"
-  const [failure, setFailure] = useState<CheckFailure>('invalidCode');
+  const [failure, setFailure] = useState<CheckFailure>('refused');
 
   const check = async () => {
     const typed = code;
@@ -63,9 +63,11 @@ export function Login() {
     setCode(text);
   };
 
-  // Only a refused code marks the field: a failed check says nothing of the code itself.
+  // A refused code marks the field and says no more; a check that could not be made leaves the
+  // field as it is and says why in a line of its own.
   const failed = checkState === 'error';
-  const invalid = failed && failure === 'invalidCode';
+  const invalid = failed && failure === 'refused';
+  const message = failed && failure !== 'refused' ? t(`login.failure.${failure}`) : undefined;
 
   return (
     <ScrollViewPage
@@ -81,7 +83,7 @@ export function Login() {
           value={code}
           hasError={invalid}
           aria-invalid={invalid}
-          aria-describedby={failed ? 'login-failure' : undefined}
+          aria-describedby={message ? 'login-failure' : undefined}
           returnKeyType="send"
           autoComplete="off"
           autoCorrect={false}
@@ -90,7 +92,7 @@ export function Login() {
           onSubmitEditing={check}
           testID="login-code"
         />
-        {failed && (
+        {message !== undefined && (
           <Text
             style={styles.failure}
             role="alert"
@@ -98,7 +100,7 @@ export function Login() {
             nativeID="login-failure"
             testID="login-failure"
           >
-            {t(`login.failure.${failure}`)}
+            {message}
           </Text>
         )}
         <Button

@@ -1,4 +1,6 @@
 import { blend, contrastRatio } from './contrast';
+import { TOP_TAB_UNFOCUSED } from '@/app/navigation/topTabs/focusStyle';
+
 import { type ThemeColors, type ThemeName, themeVariants } from './theme';
 
 describe('contrastRatio', () => {
@@ -20,7 +22,11 @@ describe('contrastRatio', () => {
 
 type Pair = [keyof ThemeColors, keyof ThemeColors];
 
-/** Every text colour of the theme on the surfaces it is drawn on. */
+/**
+ * Every text colour of the theme on the surfaces it is drawn on. The brand's `error` is not
+ * among them: it marks a control (the field's border and label), and the texts that say what
+ * failed take the app's own `errorMessage`.
+ */
 const TEXT_PAIRS: Pair[] = [
   ['text', 'background'],
   ['text', 'card'],
@@ -28,11 +34,11 @@ const TEXT_PAIRS: Pair[] = [
   ['primary', 'card'],
   ['link', 'background'],
   ['link', 'card'],
-  ['error', 'background'],
-  ['error', 'card'],
+  ['errorMessage', 'background'],
+  ['errorMessage', 'card'],
   ['socialLink', 'background'],
   ['socialLink', 'card'],
-  ['topTabInactive', 'background'],
+  ['notice', 'noticeBackground'],
   ['tabBarActiveTintColor', 'bottomTabBarColor'],
 ];
 
@@ -45,12 +51,24 @@ describe.each(Object.keys(themeVariants) as ThemeName[])('the %s theme', (name) 
     );
   });
 
-  // The one pair kept below the ratio: the labels of the bottom tabs not selected (4.02:1 in the
-  // light theme), which the selected tab's brighter label and its icon set apart.
-  it('keeps the inactive tab labels at their noted ratio', () => {
-    const label = blend(colors.tabBarInactiveTintColor, colors.bottomTabBarColor);
-    expect(contrastRatio(label, colors.bottomTabBarColor)).toBeGreaterThan(
-      name === 'light' ? 4 : 4.5,
+  // The pairs the brand's colours fix below 4.5:1: the labels of the bottom tabs not selected
+  // (4.02:1 in the light theme), which the selected tab's brighter label and its icon set apart;
+  // the error look of a field (4.34:1 in the dark theme), which its border shows as much as its
+  // label; the top tab titles out of focus (3.54:1 in the light theme), large text (24) for
+  // which the standard asks 3:1.
+  it.each([
+    [
+      'inactive bottom tab labels',
+      colors.tabBarInactiveTintColor,
+      colors.bottomTabBarColor,
+      4,
+      4.5,
+    ],
+    ['the error look on a field', colors.error, colors.card, 4.5, 4.3],
+    ['top tab titles out of focus', TOP_TAB_UNFOCUSED, colors.background, 3.5, 4.1],
+  ])('keeps %s at their noted ratio', (_pair, text, surface, lightRatio, darkRatio) => {
+    expect(contrastRatio(blend(text, surface), surface)).toBeGreaterThan(
+      name === 'light' ? lightRatio : darkRatio,
     );
   });
 });

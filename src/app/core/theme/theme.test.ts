@@ -46,6 +46,28 @@ describe('theme records', () => {
     expect(keys(themeVariants.dark)).toEqual(keys(themeVariants.light));
   });
 
+  // The brand's colours, the same on every screen of the company's apps.
+  it.each([
+    ['light', '#324B6B', '#F1F2F3', '#FFFFFF', '#263349', '#E5E6EA', 'black', '#324B6B'],
+    ['dark', '#F1F2F3', '#172031', '#070A0F', '#E5E6EA', '#070A0F', 'white', '#070A0F'],
+  ] as const)(
+    'the %s record holds the brand colours',
+    (name, primary, background, card, text, border, notification, bottomTabBarColor) => {
+      expect(themeVariants[name].colors).toMatchObject({
+        primary,
+        background,
+        card,
+        text,
+        border,
+        notification,
+        bottomTabBarColor,
+        tabBarActiveTintColor: '#F1F2F3',
+        tabBarInactiveTintColor: '#F1F2F399',
+        error: '#ED0000',
+      });
+    },
+  );
+
   it('reads ZIndex both ways', () => {
     expect(ZIndex.splascreen).toBe(2);
     expect(ZIndex[1]).toBe('tabBar');

@@ -10,13 +10,19 @@ export interface ThemeColors {
   bottomTabBarColor: string;
   tabBarActiveTintColor: string;
   tabBarInactiveTintColor: string;
+  /** The error look of a control (the sign-in field's border and label). */
   error: string;
+  // The colours below are the app's own, for texts the brand colours above leave out: each
+  // reads at 4.5:1 or more on the surfaces it is drawn on.
   /** Hashtags, mentions and links in a post text: set apart from the text, readable on the page. */
   socialLink: string;
   /** Links inside a text (a news body): readable on `background` and on `card`. */
   link: string;
-  /** The titles of a top tab bar out of focus: readable on the header at the smallest size. */
-  topTabInactive: string;
+  /** A short message saying why something failed (a code that could not be checked). */
+  errorMessage: string;
+  /** The line above a list shown from what was kept on the device, and its band. */
+  notice: string;
+  noticeBackground: string;
 }
 
 export type FontStyleName = 'light' | 'regular' | 'bold' | 'bolder';
@@ -79,10 +85,12 @@ const light: Theme = {
     bottomTabBarColor: '#324B6B',
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
-    error: '#C40000',
+    error: '#ED0000',
     socialLink: '#324B6B',
     link: '#245DC1',
-    topTabInactive: '#5A6778',
+    errorMessage: '#C40000',
+    notice: '#263349',
+    noticeBackground: '#E5E6EA',
   },
   fonts,
   spacing,
@@ -102,11 +110,13 @@ const dark: Theme = {
     bottomTabBarColor: '#070A0F',
     tabBarActiveTintColor: '#F1F2F3',
     tabBarInactiveTintColor: '#F1F2F399',
-    error: '#FF6B6B',
+    error: '#ED0000',
     // the dark primary is the text's own near-white: a light blue, 7.5:1 on the background
     socialLink: '#7FB2FF',
     link: '#7AA7FF',
-    topTabInactive: '#9AA6B8',
+    errorMessage: '#FF6B6B',
+    notice: '#E5E6EA',
+    noticeBackground: '#070A0F',
   },
   fonts,
   spacing,

@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useState } from 'react';
-import { type FlatList, type FlatListProps, RefreshControl } from 'react-native';
+import { type FlatList, type FlatListProps, Platform, RefreshControl } from 'react-native';
 import { Animated } from '@/app/platform/animation';
 
 import { Error } from '@/app/components/Error';
@@ -27,7 +27,9 @@ export type HeaderListProps<T> = Omit<
   notice?: ReactElement | null;
   /**
    * Given, pulling the list down past its top loads it again (its own failure shows as the
-   * load's error, not as a rejection); the spinner turns until the load ends.
+   * load's error, not as a rejection); the spinner turns until the load ends. Only where the
+   * platform pulls a list that does not bounce (Android); on iOS a pull needs a bouncing list,
+   * and the list bounces nowhere, so it has no pull to refresh there.
    */
   refresh?: () => Promise<unknown>;
 };
@@ -47,21 +49,21 @@ function useRefresh(refresh: (() => Promise<unknown>) | undefined) {
 
 /**
  * A list of cards inside a top-tab navigator: the shared header and top tab bar follow its
- * scrolling, it does not bounce past its ends, and while it holds nothing after a failed load it
- * shows the error panel.
+ * scrolling, it does not bounce past its ends on any platform, and while it holds nothing after
+ * a failed load it shows the error panel.
  */
 export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderListProps<T>) {
   const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<T>>();
   const { colors, heights } = useTheme();
-  const { refreshing, onRefresh } = useRefresh(refresh);
+  const pullable = refresh !== undefined && Platform.OS !== 'ios';
+  const { refreshing, onRefresh } = useRefresh(pullable ? refresh : undefined);
 
   return (
     <Animated.FlatList<T>
       ref={aref}
       onScroll={scrollHandler}
       scrollEventThrottle={16}
-      // iOS pulls only a list that bounces: it does at its top once it can be refreshed
-      bounces={refresh !== undefined}
+      bounces={false}
       overScrollMode="never"
       initialNumToRender={INITIAL_ITEMS}
       removeClippedSubviews={false}
@@ -77,7 +79,7 @@ export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderLi
         ) : null
       }
       refreshControl={
-        refresh ? (
+        pullable ? (
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}

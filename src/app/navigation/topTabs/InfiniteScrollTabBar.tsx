@@ -1,13 +1,5 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,7 +11,8 @@ import {
 
 import { type Theme, useAppStyles } from '@/app/core/theme';
 
-import { fitScale, type ItemBox, revealOffset } from './stripFit';
+import { EdgeFade } from './EdgeFade';
+import { hiddenSides, type ItemBox, revealOffset } from './stripFit';
 
 /** Draws the item of the route at `routeIndex`; it shows as focused only when `focusable`. */
 export type RenderTabItem = (routeIndex: number, position: number, focusable: boolean) => ReactNode;
@@ -28,22 +21,17 @@ export interface InfiniteScrollTabBarProps extends MaterialTopTabBarProps {
   renderItem: RenderTabItem;
 }
 
-/** The factor the strip draws its titles with: 1 at full size, less on a narrow screen. */
-const LabelScaleContext = createContext(1);
-
-export function useLabelScale(): number {
-  return useContext(LabelScaleContext);
-}
-
 const getStyles = (_theme: Theme) =>
   StyleSheet.create({
+    viewport: { flex: 1 },
     row: { flexDirection: 'row', alignItems: 'flex-end' },
   });
 
 /**
- * The strip of tab titles: every route once, in order, in one row. A row wider than the strip
- * first shrinks its titles to fit; one that cannot fit scrolls sideways, and the focused title
- * is always brought wholly into view (also when the strip first appears on a later tab).
+ * The strip of tab titles: every route once, in order, in one row at the titles' full size. A
+ * row wider than the strip scrolls sideways, a fade at each edge beyond which more titles lie
+ * says so, and the focused title is always brought wholly into view (also when the strip first
+ * appears on a later tab).
  */
 export function InfiniteScrollTabBar({
   renderItem,
@@ -56,9 +44,20 @@ export function InfiniteScrollTabBar({
   const scrollX = useRef(0);
   const viewport = useRef(0);
   const content = useRef(0);
-  const [scale, setScale] = useState(1);
+  const [moreBefore, setMoreBefore] = useState(false);
+  const [moreAfter, setMoreAfter] = useState(false);
   const focusedOptions = descriptors[state.routes[state.index].key]?.options ?? {};
   const focusedIndex = state.index;
+
+  const showHidden = useCallback(() => {
+    const sides = hiddenSides({
+      scrollX: scrollX.current,
+      viewport: viewport.current,
+      content: content.current,
+    });
+    setMoreBefore(sides.before);
+    setMoreAfter(sides.after);
+  }, []);
 
   const reveal = useCallback(() => {
     const item = items.current[focusedIndex];
@@ -71,24 +70,21 @@ export function InfiniteScrollTabBar({
     if (x !== undefined) {
       scrollX.current = x;
       scrollRef.current?.scrollTo({ x, animated: true });
+      showHidden();
     }
-  }, [focusedIndex]);
+  }, [focusedIndex, showHidden]);
 
   useEffect(reveal, [reveal]);
 
-  const refit = useCallback(() => {
-    setScale((current) => fitScale(content.current, viewport.current, current));
-  }, []);
-
   const onViewportLayout = (event: LayoutChangeEvent) => {
     viewport.current = event.nativeEvent.layout.width;
-    refit();
+    showHidden();
     reveal();
   };
 
   const onContentSizeChange = (width: number) => {
     content.current = width;
-    refit();
+    showHidden();
     reveal();
   };
 
@@ -100,11 +96,12 @@ export function InfiniteScrollTabBar({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollX.current = event.nativeEvent.contentOffset.x;
+    showHidden();
   };
 
   return (
     <View style={focusedOptions.tabBarStyle} role="tablist" testID="top-tab-bar">
-      <LabelScaleContext.Provider value={scale}>
+      <View style={styles.viewport}>
         <ScrollView
           ref={scrollRef}
           horizontal
@@ -123,7 +120,9 @@ export function InfiniteScrollTabBar({
             </View>
           ))}
         </ScrollView>
-      </LabelScaleContext.Provider>
+        {moreBefore ? <EdgeFade side="start" /> : null}
+        {moreAfter ? <EdgeFade side="end" /> : null}
+      </View>
     </View>
   );
 }

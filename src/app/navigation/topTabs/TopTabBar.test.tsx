@@ -168,23 +168,45 @@ describe('TopTabBar', () => {
       fireEvent(strip, 'contentSizeChange', x, 44);
       fireEvent(strip, 'layout', layout(viewport));
     }
+    // drawn for the eye only: hidden from assistive technology
+    const fade = (side: 'start' | 'end') =>
+      screen.queryByTestId(`top-tab-fade-${side}`, { includeHiddenElements: true });
     const labelStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
-    it('shrinks every title and its padding alike until the row fits', async () => {
+    it('keeps every title at its full size, scrolling the row with a fade where more lie', async () => {
       await renderSettled(<Fixture />, { navigation: true });
-      layOut(358, [174, 116, 124]);
-      const scale = (358 * 0.96) / 414;
-      expect(labelStyle('MEDIA').fontSize).toBeCloseTo(24 * scale);
-      // the smaller line still stands on the indicator
-      expect(labelStyle('MEDIA').paddingTop).toBeCloseTo(8 + 28 * (1 - scale));
+      layOut(288, [174, 116, 124]);
+      for (const title of ['HEADLINES', 'MEDIA', 'About']) {
+        expect(labelStyle(title)).toMatchObject({ fontSize: 24, lineHeight: 28, paddingTop: 8 });
+      }
       const item = StyleSheet.flatten(screen.getByTestId('top-tab-Media').props.style);
-      expect(item.paddingStart).toBeCloseTo(17 * scale);
+      expect(item).toMatchObject({ paddingStart: 17, paddingEnd: 23 });
+      // at its start the row hides titles after the edge only
+      expect(fade('end')).toBeOnTheScreen();
+      expect(fade('start')).toBeNull();
+
+      const strip = screen.getByTestId('top-tab-strip');
+      const scrolled = (x: number) => ({
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 414, height: 44 },
+          layoutMeasurement: { width: 288, height: 44 },
+        },
+      });
+      fireEvent.scroll(strip, scrolled(60));
+      expect(fade('start')).toBeOnTheScreen();
+      expect(fade('end')).toBeOnTheScreen();
+      fireEvent.scroll(strip, scrolled(126));
+      expect(fade('start')).toBeOnTheScreen();
+      expect(fade('end')).toBeNull();
     });
 
-    it('keeps the full size where the row fits', async () => {
+    it('shows no fade where the row fits', async () => {
       await renderSettled(<Fixture />, { navigation: true });
       layOut(600, [174, 116, 124]);
       expect(labelStyle('MEDIA').fontSize).toBe(24);
+      expect(fade('start')).toBeNull();
+      expect(fade('end')).toBeNull();
     });
 
     it('scrolls a row that cannot fit to the focused title when the strip appears on it', async () => {

@@ -1,17 +1,10 @@
-import { useEffect, useMemo } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
 
-import { focusLabelColor, focusLabelWeight } from './focusStyle';
-import { useLabelScale } from './InfiniteScrollTabBar';
+import { focusLabelColor, focusLabelWeight, TOP_TAB_UNFOCUSED } from './focusStyle';
 
 export interface TopTabBarItemProps {
   label: string;
@@ -22,40 +15,6 @@ export interface TopTabBarItemProps {
   onPress?: () => void;
   onLongPress?: () => void;
   testID?: string;
-}
-
-const scaled = (value: unknown, scale: number) =>
-  typeof value === 'number' ? value * scale : value;
-
-/**
- * The item and label styles at `scale`: the type, its line and the item's padding shrink; the
- * label keeps its height and stays on the indicator, its top padding taking up what the line
- * gave back.
- */
-export function scaleItemStyles(
-  itemStyle: StyleProp<ViewStyle>,
-  labelStyle: StyleProp<TextStyle>,
-  scale: number,
-): { item: StyleProp<ViewStyle>; label: StyleProp<TextStyle> } {
-  if (scale >= 1) return { item: itemStyle, label: labelStyle };
-  const item = StyleSheet.flatten(itemStyle) ?? {};
-  const label = StyleSheet.flatten(labelStyle) ?? {};
-  const lineHeight = typeof label.lineHeight === 'number' ? label.lineHeight : undefined;
-  const paddingTop = typeof label.paddingTop === 'number' ? label.paddingTop : 0;
-  return {
-    item: {
-      ...item,
-      paddingStart: scaled(item.paddingStart, scale),
-      paddingEnd: scaled(item.paddingEnd, scale),
-      paddingHorizontal: scaled(item.paddingHorizontal, scale),
-    } as ViewStyle,
-    label: {
-      ...label,
-      fontSize: scaled(label.fontSize, scale),
-      lineHeight: scaled(lineHeight, scale),
-      paddingTop: lineHeight === undefined ? paddingTop : paddingTop + lineHeight * (1 - scale),
-    } as TextStyle,
-  };
 }
 
 /** One title of the top tab bar; its colour, weight and indicator follow a focus level. */
@@ -69,20 +28,15 @@ export function TopTabBarItem({
   onLongPress,
   testID,
 }: TopTabBarItemProps) {
-  const { primary, topTabInactive } = useTheme().colors;
+  const { primary } = useTheme().colors;
   const level = useSharedValue(isFocused ? 1 : 0);
-  const scale = useLabelScale();
-  const styles = useMemo(
-    () => scaleItemStyles(itemStyle, labelStyle, scale),
-    [itemStyle, labelStyle, scale],
-  );
 
   useEffect(() => {
     level.set(withTiming(isFocused ? 1 : 0));
   }, [isFocused, level]);
 
   const animatedLabel = useAnimatedStyle(() => ({
-    color: focusLabelColor(level.value, primary, topTabInactive),
+    color: focusLabelColor(level.value, primary, TOP_TAB_UNFOCUSED),
     fontWeight: focusLabelWeight(level.value),
   }));
   const animatedIndicator = useAnimatedStyle(() => ({ opacity: level.value }));
@@ -94,10 +48,10 @@ export function TopTabBarItem({
       aria-label={label}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={styles.item}
+      style={itemStyle}
       testID={testID}
     >
-      <Animated.Text style={[styles.label, animatedLabel]}>{label}</Animated.Text>
+      <Animated.Text style={[labelStyle, animatedLabel]}>{label}</Animated.Text>
       <Animated.View style={[indicatorStyle, animatedIndicator]} />
     </Pressable>
   );

@@ -1,8 +1,11 @@
 import { blendRgb, mapClamped, roundFontWeight } from '@/app/components/interpolation';
 
+/** The colour of a top tab title out of focus, the same in both themes. */
+export const TOP_TAB_UNFOCUSED = '#738194';
+
 /**
- * Label colour at focus level `level` (0 out of focus, 1 focused), from the theme's colour of a
- * title out of focus to its primary.
+ * Label colour at focus level `level` (0 out of focus, 1 focused), from the colour of a title out
+ * of focus to the theme's primary.
  */
 export function focusLabelColor(level: number, primary: string, unfocused: string): string {
   'worklet';

@@ -1,30 +1,6 @@
-// How the strip of top tab titles fits the width it is given. The titles are drawn at their
-// full size when the row fits; on a narrow screen every title and its padding shrink by one
-// factor until the row fits, down to a smallest readable size; only a row that does not fit even
-// then scrolls sideways, and it always brings the selected title wholly into view.
-
-/** The smallest factor the titles shrink to: 13 of the full 24. */
-export const MIN_LABEL_SCALE = 13 / 24;
-
-/** The share of the width a shrunk row aims at, leaving room for a bolder selected title. */
-const FILL = 0.96;
-
-/** A shrunk row with more room than this share left over grows back towards full size. */
-const SLACK = 0.88;
-
-/**
- * The factor to draw the titles with, from the width of the row drawn at `scale` and the width
- * the strip has for it. A row that fits keeps its factor unless it has much room to spare, so a
- * selected title growing bolder does not make the others shrink and grow at every press.
- */
-export function fitScale(rowWidth: number, viewportWidth: number, scale: number): number {
-  if (!(rowWidth > 0) || !(viewportWidth > 0) || !(scale > 0)) return scale;
-  const fits = rowWidth <= viewportWidth;
-  if (fits && (scale >= 1 || rowWidth >= viewportWidth * SLACK)) return scale;
-  const natural = rowWidth / scale;
-  const target = Math.min(1, Math.max(MIN_LABEL_SCALE, (viewportWidth * FILL) / natural));
-  return Math.abs(target - scale) < 0.005 ? scale : target;
-}
+// Where the strip of top tab titles stands in its row. The titles keep their full size: a row
+// wider than the strip scrolls sideways, shows at each edge whether more titles lie beyond it,
+// and always brings the selected title wholly into view.
 
 export interface ItemBox {
   x: number;
@@ -41,10 +17,35 @@ export interface ScrollBox {
 }
 
 /**
+ * The width of the fade at an edge of the strip beyond which more titles lie; a title brought
+ * into view stands clear of it.
+ */
+export const EDGE_FADE_WIDTH = 32;
+
+/** Less than this beyond an edge (a rounding of the layout) hides no title. */
+const EDGE_SLACK = 1;
+
+/** Whether part of the row lies out of view before its visible part, and after it. */
+export function hiddenSides({ scrollX, viewport, content }: ScrollBox): {
+  before: boolean;
+  after: boolean;
+} {
+  if (!(viewport > 0) || !(content > 0)) return { before: false, after: false };
+  return {
+    before: scrollX > EDGE_SLACK,
+    after: scrollX + viewport < content - EDGE_SLACK,
+  };
+}
+
+/**
  * The scroll offset that shows `item` wholly, with `margin` of the row beside it where there is
  * some; undefined when it is already wholly shown.
  */
-export function revealOffset(item: ItemBox, box: ScrollBox, margin = 24): number | undefined {
+export function revealOffset(
+  item: ItemBox,
+  box: ScrollBox,
+  margin = EDGE_FADE_WIDTH,
+): number | undefined {
   const { scrollX, viewport, content } = box;
   const maxX = Math.max(0, content - viewport);
   const clamp = (x: number) => Math.min(maxX, Math.max(0, x));
