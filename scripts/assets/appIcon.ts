@@ -127,7 +127,10 @@ export function iconFiles(): Map<string, Buffer> {
     [path.join(publicDir, 'icons/icon-192.png'), renderIcon('ios', 192)],
     [path.join(publicDir, 'icons/icon-512.png'), renderIcon('ios', 512)],
     [path.join(publicDir, 'icons/maskable-512.png'), maskable(512)],
-    [path.join(publicDir, 'manifest.json'), Buffer.from(`${JSON.stringify(webManifest(), null, 2)}\n`)],
+    [
+      path.join(publicDir, 'manifest.json'),
+      Buffer.from(`${JSON.stringify(webManifest(), null, 2)}\n`),
+    ],
   ]);
 }
 

@@ -100,7 +100,9 @@ export function licences(packages: ShippedPackage[]): {
     }
     return entry;
   });
-  const sortedTexts = Object.fromEntries(Object.entries(texts).sort(([a], [b]) => a.localeCompare(b)));
+  const sortedTexts = Object.fromEntries(
+    Object.entries(texts).sort(([a], [b]) => a.localeCompare(b)),
+  );
   return { entries, texts: sortedTexts };
 }
 
@@ -110,7 +112,8 @@ function privacyFiles(dir: string, depth = 0): string[] {
   const found: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     if (entry.isDirectory()) {
-      if (/^(node_modules|example|examples|test|tests|__tests__|android)$/i.test(entry.name)) continue;
+      if (/^(node_modules|example|examples|test|tests|__tests__|android)$/i.test(entry.name))
+        continue;
       found.push(...privacyFiles(path.join(dir, entry.name), depth + 1));
     } else if (entry.name === 'PrivacyInfo.xcprivacy') {
       found.push(path.join(dir, entry.name));
