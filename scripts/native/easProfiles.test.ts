@@ -43,7 +43,7 @@ function configOf(profile: string, environment: Record<string, string>) {
       VA_EAS_PROJECT_ID: PROJECT,
       ...environment,
       ...eas.build[profile].env,
-    },
+    } as unknown as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
   return {

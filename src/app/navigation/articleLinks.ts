@@ -4,6 +4,9 @@
 // website serves for them (scripts/wellKnown.ts), and by the phones' linking, which opens such an
 // address on the article screen. Plain data and functions: nothing here imports the app.
 
+/** The app's identifier on both platforms (iOS bundle identifier, Android package). */
+export const APP_ID = 'com.velmaireaviation.app';
+
 /** The URL scheme of the app: velmaireaviation://settings opens the settings. */
 export const URL_SCHEME = 'velmaireaviation';
 
