@@ -10,6 +10,7 @@ import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 import { Screens } from '@/app/navigation/Screens';
 
+import { AboutThisApp } from './AboutThisApp';
 import { Help } from './Help';
 import { LanguageSelector } from './LanguageSelector';
 import { Notifications } from './Notifications';
@@ -92,6 +93,7 @@ export function Settings() {
       ))}
       <SignOut />
       <Help bordered={open !== 'cookies'} />
+      <AboutThisApp />
       <Text style={styles.copyright}>{t('settings.copyright', { year })}</Text>
     </ScrollViewPage>
   );
