@@ -45,23 +45,23 @@ function LicenceRow({ entry }: { entry: Licence }) {
   const [open, setOpen] = useState(false);
   const text = open && entry.text ? loadText(entry.text) : undefined;
   return (
-    <Pressable
-      role="button"
-      aria-expanded={open}
-      accessibilityLabel={`${entry.name} ${entry.version}, ${entry.licence}`}
-      onPress={() => setOpen((shown) => !shown)}
-      style={styles.row}
-      testID={`licence-${entry.name}@${entry.version}`}
-    >
-      <Text style={styles.name}>
-        {entry.name} {entry.version} · {entry.licence}
-      </Text>
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        aria-expanded={open}
+        onPress={() => setOpen((shown) => !shown)}
+        testID={`licence-${entry.name}@${entry.version}`}
+      >
+        <Text style={styles.name}>
+          {entry.name} {entry.version} · {entry.licence}
+        </Text>
+      </Pressable>
       {open ? (
         <Text style={styles.licenceText} testID={`licence-text-${entry.name}@${entry.version}`}>
           {text ?? t('settings.about.noText', { licence: entry.licence })}
         </Text>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
