@@ -6,7 +6,10 @@ import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
 
+import packageJson from './package.json';
+import privacyManifest from './scripts/native/privacyManifest.json';
 import { readBuildSettings, SETTING_VARIABLES } from './src/app/core/buildSettings';
+import { ARTICLE_SECTIONS, URL_SCHEME } from './src/app/navigation/articleLinks';
 
 // The build settings come from the environment (see .env.example); every one has a development
 // default that points at the demo server. A production build refuses an origin that is not https.
@@ -53,14 +56,55 @@ const appTransportSecurity =
     ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }
     : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
 
+// Over-the-air updates (expo-updates, served by EAS Update): a store or internal build of the
+// production settings asks the channel of its build profile (eas.json) for an update of its
+// runtime version, which is the app's version: an update reaches only the builds of the version
+// it was published for, whose native code it was made with. A development build loads its code
+// from the development server and asks for none.
+const easProjectId = process.env.VA_EAS_PROJECT_ID?.trim() || undefined;
+if (
+  easProjectId &&
+  !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(easProjectId)
+) {
+  throw new Error(`VA_EAS_PROJECT_ID must be the id of the EAS project: "${easProjectId}"`);
+}
+const updatesChannel = process.env.VA_UPDATES_CHANNEL?.trim() || undefined;
+if (updatesChannel && !/^[a-z0-9][a-z0-9-]*$/.test(updatesChannel)) {
+  throw new Error(`VA_UPDATES_CHANNEL must be a channel name: "${updatesChannel}"`);
+}
+const updatesEnabled = settings.appEnv === 'production' && easProjectId !== undefined;
+
+// The website's articles open the app (universal links, verified app links) when the website is
+// the https origin of a production build; it serves the two files that prove the app is its own
+// (scripts/wellKnown.ts).
+const website = new URL(settings.websiteOrigin);
+const linkedHost = website.protocol === 'https:' ? website.hostname : undefined;
+
+// The privacy manifest of the app, from the packages it ships (scripts/native/releaseFiles.ts).
+const { declaredBy: _declaredBy, ...privacyManifests } = privacyManifest;
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withVideoLandscape({
     ...config,
     name: 'VelmaireAviation',
     slug: 'velmaire-aviation',
-    scheme: 'velmaireaviation',
-    version: '1.0.0',
+    scheme: URL_SCHEME,
+    // The one source of the version: package.json. The build numbers are EAS's (eas.json).
+    version: packageJson.version,
     orientation: 'portrait',
+    // scripts/assets/appIcon.ts draws the icons
+    icon: './src/app/assets/icon.png',
+    runtimeVersion: { policy: 'appVersion' },
+    updates: updatesEnabled
+      ? {
+          enabled: true,
+          url: `https://u.expo.dev/${easProjectId}`,
+          checkAutomatically: 'ON_LOAD',
+          // the start never waits for the network: a new update is used at the next start
+          fallbackToCacheTimeout: 0,
+          requestHeaders: updatesChannel ? { 'expo-channel-name': updatesChannel } : undefined,
+        }
+      : { enabled: false },
     // Follows the device's light or dark mode (expo-system-ui carries it to Android).
     userInterfaceStyle: 'automatic',
     ios: {
@@ -70,11 +114,33 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       infoPlist: {
         NSAppTransportSecurity: appTransportSecurity,
       },
+      associatedDomains: linkedHost ? [`applinks:${linkedHost}`] : undefined,
+      privacyManifests,
     },
     android: {
       package: 'com.velmaireaviation.app',
       googleServicesFile: firebaseFile('VA_ANDROID_GOOGLE_SERVICES_FILE', './google-services.json'),
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      adaptiveIcon: {
+        foregroundImage: './src/app/assets/adaptiveIcon/foreground.png',
+        backgroundImage: './src/app/assets/adaptiveIcon/background.png',
+        monochromeImage: './src/app/assets/adaptiveIcon/monochrome.png',
+        backgroundColor: '#172031',
+      },
+      intentFilters: linkedHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: ARTICLE_SECTIONS.map((pathPrefix) => ({
+                scheme: 'https',
+                host: linkedHost,
+                pathPrefix,
+              })),
+            },
+          ]
+        : undefined,
     },
     web: {
       bundler: 'metro',
@@ -122,5 +188,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       displayName: 'VelmaireAviation',
       settings,
       settingVariables: Object.keys(SETTING_VARIABLES),
+      eas: easProjectId ? { projectId: easProjectId } : undefined,
     },
   });

@@ -180,6 +180,7 @@ jest.mock('@/app/platform/headerImage', () => require('@/app/platform/__mocks__/
 jest.mock('@/app/platform/pdfViewer', () => require('@/app/platform/__mocks__/pdfViewer'));
 jest.mock('@/app/platform/functions', () => require('@/app/platform/__mocks__/functions'));
 jest.mock('@/app/platform/share', () => require('@/app/platform/__mocks__/share'));
+jest.mock('@/app/platform/appInfo', () => require('@/app/platform/__mocks__/appInfo'));
 
 // Gesture handler's native module stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_CACHE_SECONDS, DEFAULT_STALE_SECONDS } from '../functions/src/cacheWindows';
+import { functionsNodeBinary } from './functionsNode';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -135,8 +136,17 @@ export async function startFunctionsEmulator(options: EmulatorOptions): Promise<
     throw error;
   }
 
+  // The emulator runs the function on the Node that runs the emulator: the production runtime's
+  // major version (demo/functionsNode.ts).
+  let node: string;
+  try {
+    node = functionsNodeBinary(console.log);
+  } catch (error) {
+    rmSync(runDir, { recursive: true, force: true });
+    throw error;
+  }
   const child = spawn(
-    process.execPath,
+    node,
     [
       path.join(repoRoot, 'node_modules/firebase-tools/lib/bin/firebase.js'),
       'emulators:start',

@@ -9,6 +9,7 @@ import { DEFAULT_ORIGIN, setPublicOrigin } from './content/origin';
 import { frameworkErrors, setupHttp } from './http';
 import { pushRoutes } from './push';
 import { setupStatic } from './static';
+import { wellKnownRoutes } from './wellKnown';
 
 export interface ServerOptions {
   /** Output of the web export; without it, page navigations get the "build missing" page. */
@@ -69,6 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   setupHttp(app, options.appOrigins);
   await app.register(pushRoutes);
   await app.register(analyticsRoutes);
+  await app.register(wellKnownRoutes);
   await app.register(contentRoutes, {
     accessCode: options.accessCode,
     aggregationKey: options.aggregationKey || randomBytes(24).toString('base64url'),

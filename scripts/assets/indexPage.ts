@@ -49,6 +49,9 @@ export function indexPage(): string {
     <meta http-equiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <meta name="theme-color" content="${SPLASH_BACKGROUND}" />
+    <!-- The web app's name and icons (scripts/assets/appIcon.ts), for a phone's home screen. -->
+    <link rel="manifest" href="/manifest.json" />
+    <link rel="apple-touch-icon" href="/icons/icon-192.png" />
     <title>%WEB_TITLE%</title>
     <!-- The react-native-web style reset: full-height page and root, no page scrolling. -->
     <style id="expo-reset">

@@ -18,10 +18,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SETTING_VARIABLES } from '../../src/app/core/buildSettings';
-import { checkNativeProjects, type NativeProjects } from './nativeChecks';
+import { checkNativeProjects, describeNativeProjects, type NativeProjects } from './nativeChecks';
 
 const repoRoot = path.resolve(__dirname, '../..');
 const fixtures = path.join(__dirname, 'fixtures');
+const PLACEHOLDER_EAS_PROJECT = '00000000-0000-4000-8000-000000000000';
 
 /** Every file under `dir`, by its path relative to `root`. */
 function readTree(root: string, dir: string, files: Map<string, Buffer>): Map<string, Buffer> {
@@ -46,6 +47,9 @@ function buildEnv(build: NativeProjects['build']): NodeJS.ProcessEnv {
       }
     }
     env.VA_APP_ENV = 'production';
+    // a store build: EAS Update's project and the channel of its profile
+    env.VA_EAS_PROJECT_ID = PLACEHOLDER_EAS_PROJECT;
+    env.VA_UPDATES_CHANNEL = 'production';
   }
   return {
     ...env,
@@ -66,13 +70,14 @@ function prebuild(
   const projectDir = path.join(workDir, build);
   rmSync(projectDir, { recursive: true, force: true });
   // The config, its TypeScript settings and package.json are copied: prebuild rewrites
-  // package.json. The app's code and the dependencies are read where they are.
+  // package.json. The app's code, the dependencies and the generated manifests are read where
+  // they are.
   mkdirSync(projectDir, { recursive: true });
   copyFileSync(configFile, path.join(projectDir, 'app.config.ts'));
   for (const file of ['package.json', 'tsconfig.json']) {
     copyFileSync(path.join(repoRoot, file), path.join(projectDir, file));
   }
-  for (const linked of ['node_modules', 'src']) {
+  for (const linked of ['node_modules', 'src', 'scripts']) {
     symlinkSync(path.join(repoRoot, linked), path.join(projectDir, linked));
   }
   const run = spawnSync(
@@ -85,7 +90,16 @@ function prebuild(
   if (run.status !== 0) return { failure: `prebuild (${build}) failed:\n${output}` };
   const files = readTree(projectDir, 'ios', new Map());
   readTree(projectDir, 'android', files);
-  return { build, output, files };
+  const websiteOrigin = new URL(
+    buildEnv(build).VA_WEBSITE_ORIGIN ?? SETTING_VARIABLES.VA_WEBSITE_ORIGIN,
+  );
+  return {
+    build,
+    websiteHost: websiteOrigin.protocol === 'https:' ? websiteOrigin.hostname : undefined,
+    updatesChannel: buildEnv(build).VA_UPDATES_CHANNEL,
+    output,
+    files,
+  };
 }
 
 function main(): number {
@@ -102,6 +116,8 @@ function main(): number {
         console.error(`check:native: ${projects.failure}`);
         return 1;
       }
+      for (const line of describeNativeProjects(projects))
+        console.log(`check:native (${build}): ${line}`);
       const found = checkNativeProjects(projects);
       for (const fault of found) console.error(`check:native (${build}): ${fault}`);
       if (found.length === 0) {
@@ -113,7 +129,8 @@ function main(): number {
     }
     return faults === 0 ? 0 : 1;
   } finally {
-    rmSync(workDir, { recursive: true, force: true });
+    if (process.env.VA_KEEP_NATIVE !== '1') rmSync(workDir, { recursive: true, force: true });
+    else console.log(`check:native: the projects are kept in ${workDir}`);
   }
 }
 

@@ -1,12 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import plistFile from '@expo/plist';
 import { Resvg } from '@resvg/resvg-js';
 
+import packageJson from '../../package.json';
+import { renderIcon } from '../assets/appIcon';
 import { LAUNCH_LOGO_FILE, renderLaunchLogo } from '../assets/launchScreen';
 import { NOTIFICATION_ICON_FILE, renderNotificationIcon } from '../assets/notificationIcon';
 import { decodePng } from './formats';
 import { checkNativeProjects, type NativeProjects } from './nativeChecks';
+import privacyManifest from './privacyManifest.json';
 
 // jest resolves modules itself: the logo script's redirection of the drawing kit is made here
 jest.mock('react-native-svg', () => jest.requireActual('../assets/svgMarkup'));
@@ -60,12 +64,40 @@ const SOUND = {
     blue: '0.192156862745098',
   },
   launchLogo: renderLaunchLogo(),
+  iosIcon: renderIcon('ios'),
+  launcherAttributes:
+    ' android:icon="@mipmap/ic_launcher" android:roundIcon="@mipmap/ic_launcher_round"',
+  adaptiveLayers:
+    '<background android:drawable="@mipmap/ic_launcher_background"/>' +
+    '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>' +
+    '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+  monochrome: renderIcon('monochrome', 108),
+  privacy: (() => {
+    const { declaredBy: _declaredBy, ...manifest } = privacyManifest;
+    return plistFile.build(manifest);
+  })(),
+  privacyResource: '\nAB12 /* PrivacyInfo.xcprivacy in Resources */,',
+  associatedDomains:
+    '<key>com.apple.developer.associated-domains</key><array><string>applinks:www.example.com</string></array>',
+  appLinkFilter:
+    '<intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW"/>' +
+    '<data android:scheme="https" android:host="www.example.com" android:pathPrefix="/en/news/"/>' +
+    '<data android:scheme="https" android:host="www.example.com" android:pathPrefix="/en/press-kits/"/>' +
+    '<data android:scheme="https" android:host="www.example.com" android:pathPrefix="/fr/actualites/"/>' +
+    '<data android:scheme="https" android:host="www.example.com" android:pathPrefix="/fr/dossiers-de-presse/"/>' +
+    '<category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/>' +
+    '</intent-filter>',
+  /** Over-the-air updates as a build of each kind sets them; undefined: as its kind does. */
+  updatesEnabled: undefined as boolean | undefined,
 };
 
 type Parts = typeof SOUND;
 
 function projects(changes: Partial<Parts> = {}, build: NativeProjects['build'] = 'development') {
   const p = { ...SOUND, ...changes };
+  const production = build === 'production';
+  const updatesOn = p.updatesEnabled ?? production;
+  const updateUrl = 'https://u.expo.dev/00000000-0000-4000-8000-000000000000';
   const files: Record<string, string | Buffer> = {
     'ios/VelmaireAviation/Info.plist': plist(
       '<key>CFBundleDisplayName</key><string>VelmaireAviation</string>' +
@@ -80,10 +112,26 @@ function projects(changes: Partial<Parts> = {}, build: NativeProjects['build'] =
         '<key>UIViewControllerBasedStatusBarAppearance</key><false/>',
     ),
     'ios/VelmaireAviation.xcodeproj/project.pbxproj':
-      'PRODUCT_BUNDLE_IDENTIFIER = "com.velmaireaviation.app";\nPRODUCT_BUNDLE_IDENTIFIER = com.velmaireaviation.app;',
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.velmaireaviation.app";\nPRODUCT_BUNDLE_IDENTIFIER = com.velmaireaviation.app;' +
+      p.privacyResource,
     'ios/VelmaireAviation/VelmaireAviation.entitlements': plist(
-      '<key>aps-environment</key><string>development</string>',
+      '<key>aps-environment</key><string>development</string>' +
+        (production ? p.associatedDomains : ''),
     ),
+    'ios/VelmaireAviation/PrivacyInfo.xcprivacy': p.privacy,
+    'ios/VelmaireAviation/Supporting/Expo.plist': plist(
+      updatesOn
+        ? '<key>EXUpdatesEnabled</key><true/>' +
+            `<key>EXUpdatesURL</key><string>${updateUrl}</string>` +
+            `<key>EXUpdatesRuntimeVersion</key><string>${packageJson.version}</string>` +
+            '<key>EXUpdatesRequestHeaders</key><dict><key>expo-channel-name</key><string>production</string></dict>'
+        : '<key>EXUpdatesEnabled</key><false/>',
+    ),
+    'ios/VelmaireAviation/Images.xcassets/AppIcon.appiconset/Contents.json': JSON.stringify({
+      images: [{ filename: 'App-Icon-1024x1024@1x.png', idiom: 'universal', size: '1024x1024' }],
+    }),
+    'ios/VelmaireAviation/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png': p.iosIcon,
+    'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml': `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">${p.adaptiveLayers}</adaptive-icon>`,
     'ios/VelmaireAviation/SplashScreen.storyboard':
       '<document><imageView id="EXPO-SplashScreen" image="SplashScreenLogo"/>' +
       '<color key="backgroundColor" name="SplashScreenBackground"/></document>',
@@ -96,14 +144,21 @@ function projects(changes: Partial<Parts> = {}, build: NativeProjects['build'] =
     'android/app/src/main/AndroidManifest.xml':
       '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">' +
       p.permissions +
-      `<application android:name=".MainApplication"${p.applicationAttributes}>` +
+      `<application android:name=".MainApplication"${p.launcherAttributes}${p.applicationAttributes}>` +
       p.notificationMeta +
+      (updatesOn
+        ? '<meta-data android:name="expo.modules.updates.ENABLED" android:value="true"/>' +
+          `<meta-data android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="${updateUrl}"/>` +
+          '<meta-data android:name="expo.modules.updates.EXPO_RUNTIME_VERSION" android:value="@string/expo_runtime_version"/>' +
+          '<meta-data android:name="expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY" android:value="{&quot;expo-channel-name&quot;:&quot;production&quot;}"/>'
+        : '<meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>') +
       '<activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:screenOrientation="portrait">' +
       '<intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>' +
       '<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/>' +
       '<category android:name="android.intent.category.BROWSABLE"/><data android:scheme="velmaireaviation"/></intent-filter>' +
+      (production ? p.appLinkFilter : '') +
       '</activity></application></manifest>',
-    'android/app/src/main/res/values/strings.xml': `<resources>${p.strings}</resources>`,
+    'android/app/src/main/res/values/strings.xml': `<resources>${p.strings}<string name="expo_runtime_version">${packageJson.version}</string></resources>`,
     'android/app/src/main/res/values/colors.xml': `<resources>${p.colors}</resources>`,
     'android/app/src/main/res/values/styles.xml':
       '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">' +
@@ -120,9 +175,20 @@ function projects(changes: Partial<Parts> = {}, build: NativeProjects['build'] =
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     files[`android/app/src/main/res/drawable-${density}/notification_icon.png`] = p.icon;
     files[`android/app/src/main/res/drawable-${density}/splashscreen_logo.png`] = p.launchLogo;
+    for (const name of [
+      'ic_launcher',
+      'ic_launcher_round',
+      'ic_launcher_background',
+      'ic_launcher_foreground',
+    ]) {
+      files[`android/app/src/main/res/mipmap-${density}/${name}.webp`] = p.launchLogo;
+    }
+    files[`android/app/src/main/res/mipmap-${density}/ic_launcher_monochrome.webp`] = p.monochrome;
   }
   return {
     build,
+    websiteHost: production ? 'www.example.com' : undefined,
+    updatesChannel: production ? 'production' : undefined,
     output: '✔ Finished prebuild',
     files: new Map(
       Object.entries(files).map(([name, value]) => [
@@ -231,6 +297,92 @@ describe('the native project check', () => {
     ],
   ])('reports %s', (_name, changes, line) => {
     expect(checkNativeProjects(projects(changes))).toEqual(
+      expect.arrayContaining([expect.stringContaining(line)]),
+    );
+  });
+
+  // What a store refuses, or what leaves the app without its links, icons or updates.
+  it.each<[string, Partial<Parts>, NativeProjects['build'], string]>([
+    [
+      'a transparent iOS icon',
+      {
+        iosIcon: picture(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><circle cx="512" cy="512" r="400" fill="#172031"/></svg>',
+        ),
+      },
+      'development',
+      'ios: the app icon has transparent pixels',
+    ],
+    [
+      "the template's light iOS icon",
+      {
+        iosIcon: picture(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><rect width="1024" height="1024" fill="#FFFFFF"/></svg>',
+        ),
+      },
+      'development',
+      "ios: the app icon is not drawn on the splash's dark background",
+    ],
+    [
+      'an adaptive icon without its monochrome layer',
+      {
+        adaptiveLayers:
+          '<background android:drawable="@mipmap/ic_launcher_background"/>' +
+          '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+      },
+      'development',
+      'android: the adaptive icon has no monochrome layer',
+    ],
+    [
+      'a coloured monochrome layer',
+      { monochrome: renderIcon('foreground', 108) },
+      'development',
+      'android: the monochrome icon layer for mdpi is not monochrome',
+    ],
+    [
+      'no associated domain for the website',
+      { associatedDomains: '' },
+      'production',
+      'ios: the entitlements do not associate the domain applinks:www.example.com',
+    ],
+    [
+      'an intent filter that Android does not verify',
+      { appLinkFilter: SOUND.appLinkFilter.replace(' android:autoVerify="true"', '') },
+      'production',
+      'android: no verified intent filter (autoVerify) opens https://www.example.com addresses',
+    ],
+    [
+      'an article section the intent filter leaves out',
+      { appLinkFilter: SOUND.appLinkFilter.replace(/<data[^>]*\/fr\/actualites\/"\/>/, '') },
+      'production',
+      'android: the intent filter of https://www.example.com does not open /fr/actualites/ articles',
+    ],
+    [
+      'a privacy manifest without a reason a library declares',
+      { privacy: SOUND.privacy.replace('<string>CA92.1</string>', '') },
+      'development',
+      'ios: PrivacyInfo.xcprivacy does not give NSPrivacyAccessedAPICategoryUserDefaults the reasons CA92.1',
+    ],
+    [
+      'a privacy manifest that is not a resource of the app',
+      { privacyResource: '' },
+      'development',
+      'ios: PrivacyInfo.xcprivacy is not a resource of the app target',
+    ],
+    [
+      'a development build that asks for updates',
+      { updatesEnabled: true },
+      'development',
+      'ios: a development build asks for over-the-air updates',
+    ],
+    [
+      'a store build that takes no updates',
+      { updatesEnabled: false },
+      'production',
+      'android: a production build takes no over-the-air updates',
+    ],
+  ])('reports %s', (_name, changes, build, line) => {
+    expect(checkNativeProjects(projects(changes, build))).toEqual(
       expect.arrayContaining([expect.stringContaining(line)]),
     );
   });

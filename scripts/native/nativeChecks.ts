@@ -3,8 +3,11 @@
 // line per fault. `npm run check:native` (check.ts) generates the projects and runs them.
 import type { Element } from '@xmldom/xmldom';
 
+import packageJson from '../../package.json';
+import { ARTICLE_SECTIONS } from '../../src/app/navigation/articleLinks';
 import { LAUNCH_BACKGROUND } from '../assets/launchScreen';
 import { NOTIFICATION_COLOR } from '../assets/notificationIcon';
+import privacyManifest from './privacyManifest.json';
 import {
   childElements,
   decodePng,
@@ -32,6 +35,10 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 /** The generated projects of one build: its kind, what prebuild printed, and its files. */
 export interface NativeProjects {
   build: 'development' | 'production';
+  /** The host of the build's https website origin, whose articles open the app. */
+  websiteHost?: string;
+  /** The over-the-air update channel of a production build. */
+  updatesChannel?: string;
   output: string;
   /** Contents by path relative to the project root ("ios/…", "android/…"). */
   files: Map<string, Buffer>;
@@ -535,6 +542,307 @@ const launchScreen: Rule = (project) => {
   return faults;
 };
 
+/** Whether `data` is a PNG or a WebP picture (the launcher icons may be either). */
+const isPicture = (data: Buffer | undefined) =>
+  !!data &&
+  (decodePng(data) !== null ||
+    (data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP'));
+
+/** The file of a mipmap resource at a density, whichever picture format it is in. */
+function mipmap(project: Project, density: string, name: string): Buffer | undefined {
+  for (const extension of ['webp', 'png']) {
+    const file = project.source.files.get(
+      `${ANDROID_MAIN}/res/mipmap-${density}/${name}.${extension}`,
+    );
+    if (file) return file;
+  }
+  return undefined;
+}
+
+/**
+ * The app's icon: on iOS one opaque 1024 px picture (the stores refuse a transparent one), drawn
+ * on the splash's dark background, not the template's; on Android an adaptive icon with its
+ * background, foreground and monochrome layers (the themed icon of Android 13+) at every
+ * density, and the pictures of the launchers that do not draw adaptive icons.
+ */
+const appIcon: Rule = (project) => {
+  const faults: string[] = [];
+  if (project.infoPlist) {
+    const set = `${IOS}/Images.xcassets/AppIcon.appiconset`;
+    let images: { filename?: string; size?: string }[] = [];
+    try {
+      images =
+        (JSON.parse(project.text(`${set}/Contents.json`) ?? '') as { images?: typeof images })
+          .images ?? [];
+    } catch {
+      images = [];
+    }
+    const entry = images.find((image) => image.size === '1024x1024' && image.filename);
+    const picture = entry
+      ? decodePng(project.source.files.get(`${set}/${entry.filename}`) ?? Buffer.alloc(0))
+      : null;
+    if (!entry) {
+      faults.push('ios: the app icon set holds no 1024x1024 icon');
+    } else if (!picture || picture.width !== 1024 || picture.height !== 1024) {
+      faults.push(`ios: the app icon ${entry.filename} is not a 1024x1024 PNG`);
+    } else {
+      const { rgba } = picture;
+      if (rgba.some((value, index) => index % 4 === 3 && value !== 255)) {
+        faults.push('ios: the app icon has transparent pixels: the App Store refuses it');
+      }
+      const corner = 1024 * 1023 * 4;
+      const [red, green, blue] = [rgba[corner], rgba[corner + 1], rgba[corner + 2]];
+      if (Math.max(red, green, blue) > 96) {
+        faults.push(
+          "ios: the app icon is not drawn on the splash's dark background (a template's icon?)",
+        );
+      }
+    }
+  }
+  const application = project.application;
+  if (application) {
+    const icon = application.getAttributeNS(ANDROID_ID, 'icon');
+    const round = application.getAttributeNS(ANDROID_ID, 'roundIcon');
+    if (icon !== '@mipmap/ic_launcher' || round !== '@mipmap/ic_launcher_round') {
+      faults.push(
+        `android: the application's icon is ${icon || 'not set'} / ${round || 'not set'}`,
+      );
+    }
+    const adaptive = parseXml(
+      project.text(`${ANDROID_MAIN}/res/mipmap-anydpi-v26/ic_launcher.xml`) ?? '',
+    )?.documentElement;
+    const layers = new Map(
+      (adaptive ? childElements(adaptive) : []).map((layer) => [
+        layer.tagName,
+        (layer.getAttributeNS(ANDROID_ID, 'drawable') ?? '').replace(/^@mipmap\//, ''),
+      ]),
+    );
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      if (!layers.get(layer)) {
+        faults.push(`android: the adaptive icon has no ${layer} layer`);
+      }
+    }
+    for (const density of DENSITIES) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', ...layers.values()]) {
+        if (!name) continue;
+        const picture = mipmap(project, density, name);
+        if (!isPicture(picture)) {
+          faults.push(`android: the launcher icon ${name} is missing or unreadable for ${density}`);
+        }
+      }
+      const monochrome = layers.get('monochrome');
+      const data = monochrome ? mipmap(project, density, monochrome) : undefined;
+      if (data && decodePng(data)) {
+        const fault = iconFault(data, density, 'the monochrome icon layer');
+        if (fault) faults.push(fault);
+      }
+    }
+  }
+  return faults;
+};
+
+/**
+ * The website's articles open the app in a production build: iOS's associated domain (universal
+ * links) and Android's verified intent filter (app links) name the website's host and the
+ * article sections.
+ */
+const appLinks: Rule = (project) => {
+  const host = project.source.websiteHost;
+  if (!host) return [];
+  const faults: string[] = [];
+  if (project.infoPlist) {
+    const entitlements = parsePlist(project.text(`${IOS}/${APP_NAME}.entitlements`) ?? '');
+    const domains = strings(entitlements?.['com.apple.developer.associated-domains']);
+    if (!domains.includes(`applinks:${host}`)) {
+      faults.push(
+        `ios: the entitlements do not associate the domain applinks:${host}: its articles open Safari`,
+      );
+    }
+  }
+  const activity = project.mainActivity;
+  if (activity) {
+    const verified = childElements(activity).find(
+      (filter) =>
+        filter.tagName === 'intent-filter' &&
+        filter.getAttributeNS(ANDROID_ID, 'autoVerify') === 'true' &&
+        childElements(filter).some(
+          (e) => e.tagName === 'data' && e.getAttributeNS(ANDROID_ID, 'host') === host,
+        ),
+    );
+    if (!verified) {
+      faults.push(
+        `android: no verified intent filter (autoVerify) opens https://${host} addresses`,
+      );
+    } else {
+      const children = childElements(verified);
+      const named = (tag: string, value: string) =>
+        children.some((e) => e.tagName === tag && e.getAttributeNS(ANDROID_ID, 'name') === value);
+      if (
+        !named('action', 'android.intent.action.VIEW') ||
+        !named('category', 'android.intent.category.BROWSABLE') ||
+        !named('category', 'android.intent.category.DEFAULT')
+      ) {
+        faults.push(
+          `android: the intent filter of https://${host} lacks VIEW, BROWSABLE or DEFAULT`,
+        );
+      }
+      const prefixes = children
+        .filter((e) => e.tagName === 'data')
+        .filter(
+          (e) =>
+            e.getAttributeNS(ANDROID_ID, 'scheme') === 'https' &&
+            e.getAttributeNS(ANDROID_ID, 'host') === host,
+        )
+        .map((e) => e.getAttributeNS(ANDROID_ID, 'pathPrefix'));
+      for (const section of ARTICLE_SECTIONS) {
+        if (!prefixes.includes(section)) {
+          faults.push(
+            `android: the intent filter of https://${host} does not open ${section} articles`,
+          );
+        }
+      }
+      if (
+        children.some(
+          (e) => e.tagName === 'data' && e.getAttributeNS(ANDROID_ID, 'scheme') === 'http',
+        )
+      ) {
+        faults.push(`android: the verified intent filter also opens clear-text http addresses`);
+      }
+    }
+  }
+  return faults;
+};
+
+/**
+ * The iOS privacy manifest: the required-reason APIs that the shipped packages declare, the data
+ * the audience measurement collects, no tracking; and it is a resource of the app.
+ */
+const iosPrivacy: Rule = (project) => {
+  if (!project.infoPlist) return [];
+  const faults: string[] = [];
+  const manifest = parsePlist(project.text(`${IOS}/PrivacyInfo.xcprivacy`) ?? '');
+  if (!manifest) return ['ios: PrivacyInfo.xcprivacy is missing or unreadable'];
+  const declared = (
+    Array.isArray(manifest.NSPrivacyAccessedAPITypes) ? manifest.NSPrivacyAccessedAPITypes : []
+  ).filter(isDict);
+  for (const {
+    NSPrivacyAccessedAPIType: type,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  } of privacyManifest.NSPrivacyAccessedAPITypes) {
+    const entry = declared.find((api) => api.NSPrivacyAccessedAPIType === type);
+    const given = strings(entry?.NSPrivacyAccessedAPITypeReasons);
+    const missing = reasons.filter((reason) => !given.includes(reason));
+    if (!entry || missing.length > 0) {
+      faults.push(
+        `ios: PrivacyInfo.xcprivacy does not give ${type} the reasons ${missing.join(', ') || reasons.join(', ')}`,
+      );
+    }
+  }
+  const collected = (
+    Array.isArray(manifest.NSPrivacyCollectedDataTypes) ? manifest.NSPrivacyCollectedDataTypes : []
+  ).filter(isDict);
+  for (const { NSPrivacyCollectedDataType: type } of privacyManifest.NSPrivacyCollectedDataTypes) {
+    const entry = collected.find((data) => data.NSPrivacyCollectedDataType === type);
+    if (
+      !entry ||
+      !strings(entry.NSPrivacyCollectedDataTypePurposes).includes(
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+      )
+    ) {
+      faults.push(`ios: PrivacyInfo.xcprivacy does not declare the audience measurement's ${type}`);
+    }
+  }
+  if (manifest.NSPrivacyTracking !== false) {
+    faults.push(
+      'ios: PrivacyInfo.xcprivacy does not say that the app tracks nobody (NSPrivacyTracking)',
+    );
+  }
+  const pbxproj = project.text(`ios/${APP_NAME}.xcodeproj/project.pbxproj`) ?? '';
+  if (!/PrivacyInfo\.xcprivacy in Resources/.test(pbxproj)) {
+    faults.push('ios: PrivacyInfo.xcprivacy is not a resource of the app target');
+  }
+  return faults;
+};
+
+/**
+ * Over-the-air updates: a production build asks its channel for updates of its runtime version,
+ * the app's version; a development build asks for none.
+ */
+const updates: Rule = (project) => {
+  const faults: string[] = [];
+  const production = project.source.build === 'production';
+  const channel = project.source.updatesChannel;
+  const expo = parsePlist(project.text(`${IOS}/Supporting/Expo.plist`) ?? '');
+  if (project.infoPlist) {
+    if (!expo) {
+      faults.push('ios: Supporting/Expo.plist (the updates settings) is missing or unreadable');
+    } else if (!production) {
+      if (expo.EXUpdatesEnabled !== false)
+        faults.push('ios: a development build asks for over-the-air updates');
+    } else {
+      if (expo.EXUpdatesEnabled !== true)
+        faults.push('ios: a production build takes no over-the-air updates');
+      if (!/^https:\/\/u\.expo\.dev\/[0-9a-f-]{36}$/.test(String(expo.EXUpdatesURL ?? ''))) {
+        faults.push(
+          `ios: the updates address is ${String(expo.EXUpdatesURL ?? 'not set')}, not an EAS Update project`,
+        );
+      }
+      if (expo.EXUpdatesRuntimeVersion !== packageJson.version) {
+        faults.push(
+          `ios: the runtime version is ${String(expo.EXUpdatesRuntimeVersion ?? 'not set')}, not the app's version ${packageJson.version}`,
+        );
+      }
+      const headers = isDict(expo.EXUpdatesRequestHeaders) ? expo.EXUpdatesRequestHeaders : {};
+      if (channel && headers['expo-channel-name'] !== channel) {
+        faults.push(
+          `ios: the build asks the update channel ${String(headers['expo-channel-name'] ?? '(none)')}, not ${channel}`,
+        );
+      }
+    }
+  }
+  if (project.manifest) {
+    const value = (name: string) =>
+      project.metaData(`expo.modules.updates.${name}`)?.getAttributeNS(ANDROID_ID, 'value') ??
+      undefined;
+    if (!production) {
+      if (value('ENABLED') !== 'false')
+        faults.push('android: a development build asks for over-the-air updates');
+    } else {
+      if (value('ENABLED') !== 'true')
+        faults.push('android: a production build takes no over-the-air updates');
+      if (!/^https:\/\/u\.expo\.dev\/[0-9a-f-]{36}$/.test(value('EXPO_UPDATE_URL') ?? '')) {
+        faults.push(
+          `android: the updates address is ${value('EXPO_UPDATE_URL') ?? 'not set'}, not an EAS Update project`,
+        );
+      }
+      const runtime = value('EXPO_RUNTIME_VERSION');
+      const resolved = runtime?.startsWith('@string/')
+        ? project.values.strings[runtime.slice('@string/'.length)]
+        : runtime;
+      if (resolved !== packageJson.version) {
+        faults.push(
+          `android: the runtime version is ${resolved ?? 'not set'}, not the app's version ${packageJson.version}`,
+        );
+      }
+      let headers: Record<string, unknown> = {};
+      try {
+        headers = JSON.parse(value('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '{}') as Record<
+          string,
+          unknown
+        >;
+      } catch {
+        headers = {};
+      }
+      if (channel && headers['expo-channel-name'] !== channel) {
+        faults.push(
+          `android: the build asks the update channel ${String(headers['expo-channel-name'] ?? '(none)')}, not ${channel}`,
+        );
+      }
+    }
+  }
+  return faults;
+};
+
 const RULES: Rule[] = [
   needs,
   warnings,
@@ -551,10 +859,75 @@ const RULES: Rule[] = [
   androidTransport,
   androidLook,
   launchScreen,
+  appIcon,
+  appLinks,
+  iosPrivacy,
+  updates,
 ];
 
 /** Every fault of the generated projects, one line each; none when they are sound. */
 export function checkNativeProjects(source: NativeProjects): string[] {
   const project = new Project(source);
   return RULES.flatMap((rule) => rule(project));
+}
+
+/** What the generated projects declare of the release's concerns, one line each, for the log. */
+export function describeNativeProjects(source: NativeProjects): string[] {
+  const project = new Project(source);
+  const lines: string[] = [];
+  const icons = [...source.files.keys()].filter((file) =>
+    /^android\/app\/src\/main\/res\/mipmap-[a-z]+dpi\/ic_launcher/.test(file),
+  );
+  lines.push(
+    `icons: iOS AppIcon 1024x1024 opaque; Android adaptive icon (background, foreground, ` +
+      `monochrome) and launcher pictures, ${icons.length} files in ${DENSITIES.length} densities`,
+  );
+  const entitlements = parsePlist(project.text(`${IOS}/${APP_NAME}.entitlements`) ?? '');
+  const domains = strings(entitlements?.['com.apple.developer.associated-domains']);
+  lines.push(`associated domains (iOS): ${domains.join(', ') || 'none (no https website)'}`);
+  const filters = (project.mainActivity ? childElements(project.mainActivity) : [])
+    .filter((e) => e.tagName === 'intent-filter')
+    .map((filter) => {
+      const data = childElements(filter).filter((e) => e.tagName === 'data');
+      const addresses = data.map((e) => {
+        const scheme = e.getAttributeNS(ANDROID_ID, 'scheme');
+        const host = e.getAttributeNS(ANDROID_ID, 'host');
+        return host
+          ? `${scheme}://${host}${e.getAttributeNS(ANDROID_ID, 'pathPrefix') ?? ''}`
+          : `${scheme}:`;
+      });
+      const verified =
+        filter.getAttributeNS(ANDROID_ID, 'autoVerify') === 'true' ? ' (autoVerify)' : '';
+      return addresses.length > 0 ? `${addresses.join(' ')}${verified}` : '';
+    })
+    .filter(Boolean);
+  lines.push(`intent filters (Android): ${filters.join('; ')}`);
+  const privacy = parsePlist(project.text(`${IOS}/PrivacyInfo.xcprivacy`) ?? '');
+  const apis = (
+    Array.isArray(privacy?.NSPrivacyAccessedAPITypes) ? privacy.NSPrivacyAccessedAPITypes : []
+  )
+    .filter(isDict)
+    .map(
+      (api) =>
+        `${String(api.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', '')} ${strings(api.NSPrivacyAccessedAPITypeReasons).join('/')}`,
+    );
+  const collected = (
+    Array.isArray(privacy?.NSPrivacyCollectedDataTypes) ? privacy.NSPrivacyCollectedDataTypes : []
+  )
+    .filter(isDict)
+    .map((data) =>
+      String(data.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''),
+    );
+  lines.push(
+    `privacy manifest (iOS): ${apis.join(', ')}; collected for analytics: ${collected.join(', ')}; ` +
+      `tracking ${String(privacy?.NSPrivacyTracking)}`,
+  );
+  const expo = parsePlist(project.text(`${IOS}/Supporting/Expo.plist`) ?? '');
+  const headers = isDict(expo?.EXUpdatesRequestHeaders) ? expo.EXUpdatesRequestHeaders : {};
+  lines.push(
+    expo?.EXUpdatesEnabled === true
+      ? `updates: on, runtime version ${String(expo.EXUpdatesRuntimeVersion)}, channel ${String(headers['expo-channel-name'] ?? '(none)')}`
+      : 'updates: off',
+  );
+  return lines;
 }

@@ -9,9 +9,11 @@ import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform } from 'react-native';
 
 import { documentTitle, linking } from '@/app/navigation/linking';
+import { phoneLinking } from '@/app/navigation/phoneLinking';
 import { Screens } from '@/app/navigation/Screens';
 
 import { useAppStatus } from './appStatus/AppStatusProvider';
+import { settings } from './settings';
 import { type Theme, useTheme } from './theme';
 
 export function toNavigationTheme(theme: Theme): NavTheme {
@@ -23,8 +25,9 @@ export function toNavigationTheme(theme: Theme): NavTheme {
   };
 }
 
-// In a browser every screen has its own address and page title; the phones open no address.
-const webLinking = Platform.OS === 'web' ? linking : undefined;
+// In a browser every screen has its own address and page title. A phone opens the app's scheme
+// addresses and the website's articles (universal links, verified app links).
+const appLinking = Platform.OS === 'web' ? linking : phoneLinking(settings.websiteOrigin);
 
 /** Holds the navigation state of the whole app, drawn with the current theme record. */
 export function NavigationProvider({ children }: { children: ReactNode }) {
@@ -51,7 +54,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     <NavigationContainer
       ref={navigation}
       theme={navigationTheme}
-      linking={webLinking}
+      linking={appLinking}
       onReady={onReady}
       documentTitle={title}
     >

@@ -11,6 +11,7 @@ import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 import { Screens } from '@/app/navigation/Screens';
 
+import { AboutThisApp } from './AboutThisApp';
 import { Help } from './Help';
 import { LanguageSelector } from './LanguageSelector';
 import { Notifications } from './Notifications';
@@ -96,6 +97,7 @@ export function Settings() {
       {/* under the open section no line; the help paragraph under the sign-out block has its own */}
       <SignOut bordered={open !== 'cookies'} />
       <Help bordered={open !== 'cookies' || signedIn} />
+      <AboutThisApp />
       <Text style={styles.copyright}>{t('settings.copyright', { year })}</Text>
     </ScrollViewPage>
   );

@@ -1,4 +1,5 @@
 import * as analyticsMock from './analytics';
+import * as appInfoMock from './appInfo';
 import * as appStateMock from './appState';
 import * as fontsMock from './fonts';
 import * as headerImageMock from './headerImage';
@@ -17,6 +18,7 @@ import * as webViewMock from './webView';
 
 export {
   analyticsMock,
+  appInfoMock,
   appStateMock,
   fontsMock,
   headerImageMock,
@@ -37,6 +39,7 @@ export {
 /** Empties every in-memory adapter and restores its default behaviour. */
 export function resetPlatformMocks(): void {
   analyticsMock.__reset();
+  appInfoMock.__reset();
   appStateMock.__reset();
   fontsMock.__reset();
   headerImageMock.__reset();
