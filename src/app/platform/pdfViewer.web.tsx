@@ -31,8 +31,10 @@ import {
   drawingRatio,
   MAX_ZOOM,
   MIN_ZOOM,
+  nextToDraw,
   type PageLayout,
   pageLayout,
+  pagesOnScreen,
   pagesToDraw,
   steppedZoom,
   wheelZoom,
@@ -97,6 +99,54 @@ const scrollerStyle: CSSProperties = {
   overscrollBehavior: 'contain',
 };
 
+/** One drawing of a page under way: when it ends, and how to stop it. */
+interface Drawing {
+  done: Promise<unknown>;
+  cancel: () => void;
+}
+
+/** The drawings asked for, made one at a time: those on screen first, then the nearest. */
+class DrawQueue {
+  private readonly waiting = new Map<number, () => Drawing>();
+  private running: { index: number; start: () => Drawing; drawing: Drawing } | undefined;
+  private screen: { first: number; last: number } | undefined;
+
+  /** The pages now on screen. */
+  setScreen(screen: { first: number; last: number } | undefined) {
+    this.screen = screen;
+  }
+
+  /** Asks for the drawing of page `index`; the answer withdraws it (and stops it if begun). */
+  ask(index: number, start: () => Drawing): () => void {
+    this.waiting.set(index, start);
+    this.pump();
+    return () => {
+      if (this.waiting.get(index) === start) this.waiting.delete(index);
+      const running = this.running;
+      if (running?.index === index && running.start === start) {
+        this.running = undefined;
+        running.drawing.cancel();
+        this.pump();
+      }
+    };
+  }
+
+  private pump() {
+    if (this.running || this.waiting.size === 0) return;
+    const index = nextToDraw([...this.waiting.keys()], this.screen);
+    const start = index === undefined ? undefined : this.waiting.get(index);
+    if (index === undefined || !start) return;
+    this.waiting.delete(index);
+    const running = { index, start, drawing: start() };
+    this.running = running;
+    running.drawing.done.finally(() => {
+      if (this.running !== running) return;
+      this.running = undefined;
+      this.pump();
+    });
+  }
+}
+
 function PdfPage({
   document,
   pageNumber,
@@ -104,6 +154,7 @@ function PdfPage({
   width,
   height,
   drawWidth,
+  queue,
   onPressLink,
 }: {
   document: PDFDocumentProxy;
@@ -114,6 +165,7 @@ function PdfPage({
   height: number;
   /** The width the drawing is made for (the zoom at rest). */
   drawWidth: number;
+  queue: DrawQueue;
   onPressLink: (url: string) => void;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -133,38 +185,42 @@ function PdfPage({
     };
   }, [document, pageNumber]);
 
-  // the page's resources go once its drawing has left the page
-  useEffect(
-    () => () => {
-      const canvas = canvasRef.current;
+  // the drawing's memory goes with the page, not whenever the collector finds the canvas
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    return () => {
       if (canvas) {
         canvas.width = 0;
         canvas.height = 0;
       }
-    },
-    [],
-  );
+    };
+  }, []);
+  // drawn in its turn: the pages on screen first, one at a time, so that a page scrolled past
+  // before its turn costs nothing
   useEffect(() => {
     const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!page || !canvas || !context || !(drawWidth > 0)) return undefined;
-    const base = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: drawWidth / base.width });
-    const ratio = drawingRatio(viewport.width, viewport.height, window.devicePixelRatio || 1);
-    canvas.width = Math.floor(viewport.width * ratio);
-    canvas.height = Math.floor(viewport.height * ratio);
-    canvas.removeAttribute('data-drawn');
-    const task = page.render({
-      canvasContext: context,
-      viewport,
-      transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+    if (!page || !canvas || !(drawWidth > 0)) return undefined;
+    return queue.ask(pageNumber - 1, () => {
+      const context = canvas.getContext('2d');
+      if (!context) return { done: Promise.resolve(), cancel: () => undefined };
+      const base = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({ scale: drawWidth / base.width });
+      const ratio = drawingRatio(viewport.width, viewport.height, window.devicePixelRatio || 1);
+      canvas.width = Math.floor(viewport.width * ratio);
+      canvas.height = Math.floor(viewport.height * ratio);
+      canvas.removeAttribute('data-drawn');
+      const task = page.render({
+        canvasContext: context,
+        viewport,
+        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+      });
+      const done = task.promise.then(
+        () => canvas.setAttribute('data-drawn', 'true'),
+        () => undefined,
+      );
+      return { done, cancel: () => task.cancel() };
     });
-    task.promise.then(
-      () => canvas.setAttribute('data-drawn', 'true'),
-      () => undefined,
-    );
-    return () => task.cancel();
-  }, [page, drawWidth]);
+  }, [page, drawWidth, queue, pageNumber]);
   // declared after the drawing, so that the drawing is cancelled before
   useEffect(() => () => void page?.cleanup(), [page]);
 
@@ -205,6 +261,8 @@ function PdfPage({
     <View style={{ position: 'absolute', left: 0, top, width, height }} testID="pdf-page">
       <canvas
         ref={canvasRef}
+        width={0}
+        height={0}
         data-page={pageNumber}
         style={{ width, height, display: 'block', backgroundColor: '#fff' }}
       />
@@ -313,6 +371,7 @@ function Pages({
   const layout = useMemo(() => layoutFor(sizes, pageWidth, spacing), [sizes, pageWidth, spacing]);
   const layoutRef = useRef(layout);
   const zoomRef = useRef(zoom);
+  const [queue] = useState(() => new DrawQueue());
   /** A zoom under way keeps this point of the view on the same spot of its page. */
   const pendingAnchor = useRef<{
     x: number;
@@ -376,6 +435,11 @@ function Pages({
     setScroll({ top: scroller.scrollTop, left: scroller.scrollLeft });
   }, [layout, zoom]);
 
+  // before the pages ask for their drawings (in their effects), the queue knows the screen
+  useLayoutEffect(() => {
+    queue.setScreen(pagesOnScreen(layout, scroll.top, view.height));
+  }, [queue, layout, scroll.top, view.height]);
+
   useEffect(() => {
     const timer = setTimeout(() => setRestingZoom(zoom), ZOOM_SETTLE_MS);
     return () => clearTimeout(timer);
@@ -412,7 +476,9 @@ function Pages({
     return () => observer.disconnect();
   }, [firstDrawn]);
 
-  const drawn = view.width > 0 ? pagesToDraw(layout, scroll.top, view.height) : [];
+  // the pages on screen first: those around them wait until the first one is drawn
+  const drawn =
+    view.width > 0 ? pagesToDraw(layout, scroll.top, view.height, firstDrawn ? undefined : 0) : [];
   const shown = currentPage(layout, scroll.top, view.height);
   const count = document.numPages;
 
@@ -435,6 +501,7 @@ function Pages({
               width={pageWidth}
               height={layout.heights[index]}
               drawWidth={view.width * restingZoom}
+              queue={queue}
               onPressLink={onPressLink}
             />
           ))}

@@ -9,6 +9,7 @@ import {
   isDocumentAddress,
   looksLikePdf,
   MAX_CANVAS_PIXELS,
+  nextToDraw,
   pageLayout,
   pagesToDraw,
   steppedZoom,
@@ -54,6 +55,19 @@ describe('pagesToDraw', () => {
   it('draws nothing of an empty document, and the page of a one-page one', () => {
     expect(pagesToDraw(pageLayout([], 20), 0, 800)).toEqual([]);
     expect(pagesToDraw(pageLayout([300], 20), 0, 800)).toEqual([0]);
+  });
+});
+
+describe('nextToDraw', () => {
+  it.each([
+    ['a page on screen before those around it', [3, 9, 5, 7], { first: 5, last: 6 }, 5],
+    ['the nearest below when none is on screen', [3, 9], { first: 5, last: 6 }, 3],
+    ['the nearest, above or below', [2, 7], { first: 5, last: 6 }, 7],
+    ['the one above on a tie', [7, 4], { first: 5, last: 6 }, 4],
+    ['the first page before anything is laid out', [8, 2, 5], undefined, 2],
+    ['none when nothing waits', [], { first: 0, last: 1 }, undefined],
+  ])('draws %s', (_case, waiting, onScreen, next) => {
+    expect(nextToDraw(waiting, onScreen)).toBe(next);
   });
 });
 

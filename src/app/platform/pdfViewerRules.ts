@@ -109,6 +109,33 @@ export function pagesToDraw(
 }
 
 /**
+ * Of the pages (from 0) waiting to be drawn, the one to draw next: one on screen, else the
+ * nearest to the screen (the one above it on a tie).
+ */
+export function nextToDraw(
+  waiting: readonly number[],
+  onScreen: { first: number; last: number } | undefined,
+): number | undefined {
+  const distance = (index: number) =>
+    !onScreen
+      ? index
+      : index < onScreen.first
+        ? onScreen.first - index
+        : Math.max(0, index - onScreen.last);
+  let best: number | undefined;
+  for (const index of waiting) {
+    if (
+      best === undefined ||
+      distance(index) < distance(best) ||
+      (distance(index) === distance(best) && index < best)
+    ) {
+      best = index;
+    }
+  }
+  return best;
+}
+
+/**
  * The page the indicator names (from 1): the one under the middle of the view, and the last
  * once the view has reached the end, however short the last page is.
  */
