@@ -6,8 +6,8 @@
 //                                        against a demo server already serving a web build
 // Each load is a fresh browser. The document's address is answered with the bulletin (the rest
 // is the demo server's). Reported, as medians over the rounds: the time from the press on the
-// document to its first page drawn, and the peak memory of the browser (the proportional set
-// size of all its processes, sampled every 50 ms) from the press until the reader has scrolled
+// document to its first page drawn, and the peak memory of the browser (the private memory of
+// all its processes, sampled every 50 ms) from the press until the reader has scrolled
 // to the end and the last page is drawn; beside them the memory before the press and the
 // growth over it. Goals: 200 pages within 1.3 times the peak memory of 1 page, and their first
 // page within 1.2 times the time of 1 page.
@@ -61,7 +61,7 @@ function descendants(root: number): number[] {
   return found;
 }
 
-/** The proportional set size, in bytes, of each of the browser's processes by its type. */
+/** The private memory (unique set size), in bytes, of the browser's processes by their type. */
 function browserMemoryByType(): Map<string, number> {
   const byType = new Map<string, number>();
   for (const pid of descendants(process.pid)) {
@@ -69,9 +69,13 @@ function browserMemoryByType(): Map<string, number> {
       const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
       if (!/chrom/i.test(command)) continue;
       const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      const pss = /^Pss:\s+(\d+) kB/m.exec(rollup);
+      // the memory of this process alone: the pages it shares with other browsers (of other
+      // runs on the machine) would make the figure theirs too
+      const kB = (field: string) =>
+        Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
       const type = /--type=([\w-]+)/.exec(command)?.[1] ?? 'browser';
-      if (pss) byType.set(type, (byType.get(type) ?? 0) + Number(pss[1]) * 1024);
+      const own = (kB('Private_Clean') + kB('Private_Dirty')) * 1024;
+      byType.set(type, (byType.get(type) ?? 0) + own);
     } catch {
       // gone meanwhile
     }
@@ -79,7 +83,7 @@ function browserMemoryByType(): Map<string, number> {
   return byType;
 }
 
-/** The proportional set size, in bytes, of the browser's processes started by this script. */
+/** The private memory, in bytes, of the browser's processes started by this script. */
 function browserMemory(): number {
   let total = 0;
   for (const size of browserMemoryByType().values()) total += size;

@@ -34,6 +34,7 @@ import {
   nextToDraw,
   type PageLayout,
   pageLayout,
+  pageRatio,
   pagesOnScreen,
   pagesToDraw,
   steppedZoom,
@@ -78,6 +79,8 @@ interface LinkAnnotation {
   rect?: number[];
 }
 
+/** Canvases kept for the pages to come: a few more than are drawn at once. */
+const SPARE_CANVASES = 8;
 /** Pages whose size is read at a time once the first page is drawn. */
 const SIZE_BATCH = 25;
 /** A zoom is drawn sharp once it has rested this long; until then the drawing is stretched. */
@@ -147,6 +150,36 @@ class DrawQueue {
   }
 }
 
+/** The canvas's size on screen, whatever the size of its drawing. */
+function showAt(canvas: HTMLCanvasElement, width: number, height: number) {
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+}
+
+/** The canvases of a viewer, kept for the next pages once emptied. */
+class CanvasPool {
+  private readonly spare: HTMLCanvasElement[] = [];
+
+  take(): HTMLCanvasElement {
+    const canvas = this.spare.pop() ?? document.createElement('canvas');
+    canvas.width = 0;
+    canvas.height = 0;
+    canvas.style.display = 'block';
+    canvas.style.backgroundColor = '#fff';
+    return canvas;
+  }
+
+  /** Empties the canvas (its pixels go at once) and keeps it. */
+  give(canvas: HTMLCanvasElement) {
+    canvas.width = 0;
+    canvas.height = 0;
+    canvas.removeAttribute('data-drawn');
+    canvas.removeAttribute('data-page');
+    canvas.remove();
+    if (this.spare.length < SPARE_CANVASES) this.spare.push(canvas);
+  }
+}
+
 function PdfPage({
   document,
   pageNumber,
@@ -154,7 +187,9 @@ function PdfPage({
   width,
   height,
   drawWidth,
+  sharp,
   queue,
+  canvases,
   onPressLink,
 }: {
   document: PDFDocumentProxy;
@@ -165,10 +200,12 @@ function PdfPage({
   height: number;
   /** The width the drawing is made for (the zoom at rest). */
   drawWidth: number;
+  /** On screen: drawn at the device's ratio. */
+  sharp: boolean;
   queue: DrawQueue;
+  canvases: CanvasPool;
   onPressLink: (url: string) => void;
 }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const [page, setPage] = useState<PDFPageProxy>();
   const [annotations, setAnnotations] = useState<LinkAnnotation[]>([]);
 
@@ -185,42 +222,67 @@ function PdfPage({
     };
   }, [document, pageNumber]);
 
-  // the drawing's memory goes with the page, not whenever the collector finds the canvas
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    return () => {
-      if (canvas) {
-        canvas.width = 0;
-        canvas.height = 0;
-      }
-    };
-  }, []);
+  // a canvas of the viewer's few, given back (emptied) when the page leaves: a scroll through a
+  // long document makes no new canvases, whose memory would wait for the collector
+  const holderRef = useRef<HTMLDivElement>(null);
+  const [canvas, setCanvas] = useState<HTMLCanvasElement>();
+  useLayoutEffect(() => {
+    const holder = holderRef.current;
+    if (!holder) return undefined;
+    const taken = canvases.take();
+    taken.dataset.page = String(pageNumber);
+    holder.prepend(taken);
+    setCanvas(taken);
+    return () => canvases.give(taken);
+  }, [canvases, pageNumber]);
+  useLayoutEffect(() => {
+    if (canvas) showAt(canvas, width, height);
+  }, [canvas, width, height]);
+
   // drawn in its turn: the pages on screen first, one at a time, so that a page scrolled past
-  // before its turn costs nothing
+  // before its turn costs nothing. A page off screen is drawn at a ratio of 1 (a ninth of the
+  // pixels on a phone), and sharp once on screen. Each drawing is made aside and copied in
+  // whole, so that a page never shows blank while it is drawn again.
   useEffect(() => {
-    const canvas = canvasRef.current;
     if (!page || !canvas || !(drawWidth > 0)) return undefined;
     return queue.ask(pageNumber - 1, () => {
-      const context = canvas.getContext('2d');
-      if (!context) return { done: Promise.resolve(), cancel: () => undefined };
+      const scratch = canvases.take();
+      const context = scratch.getContext('2d');
+      const shown = canvas.getContext('2d');
+      if (!context || !shown) {
+        canvases.give(scratch);
+        return { done: Promise.resolve(), cancel: () => undefined };
+      }
       const base = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: drawWidth / base.width });
-      const ratio = drawingRatio(viewport.width, viewport.height, window.devicePixelRatio || 1);
-      canvas.width = Math.floor(viewport.width * ratio);
-      canvas.height = Math.floor(viewport.height * ratio);
-      canvas.removeAttribute('data-drawn');
+      const ratio = drawingRatio(
+        viewport.width,
+        viewport.height,
+        pageRatio(sharp, window.devicePixelRatio || 1),
+      );
+      const pixelWidth = Math.floor(viewport.width * ratio);
+      const pixelHeight = Math.floor(viewport.height * ratio);
+      scratch.width = pixelWidth;
+      scratch.height = pixelHeight;
       const task = page.render({
         canvasContext: context,
         viewport,
         transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
       });
-      const done = task.promise.then(
-        () => canvas.setAttribute('data-drawn', 'true'),
-        () => undefined,
-      );
+      const done = task.promise
+        .then(
+          () => {
+            canvas.width = pixelWidth;
+            canvas.height = pixelHeight;
+            shown.drawImage(scratch, 0, 0);
+            canvas.setAttribute('data-drawn', 'true');
+          },
+          () => undefined,
+        )
+        .finally(() => canvases.give(scratch));
       return { done, cancel: () => task.cancel() };
     });
-  }, [page, drawWidth, queue, pageNumber]);
+  }, [page, canvas, canvases, drawWidth, sharp, queue, pageNumber]);
   // declared after the drawing, so that the drawing is cancelled before
   useEffect(() => () => void page?.cleanup(), [page]);
 
@@ -259,13 +321,7 @@ function PdfPage({
 
   return (
     <View style={{ position: 'absolute', left: 0, top, width, height }} testID="pdf-page">
-      <canvas
-        ref={canvasRef}
-        width={0}
-        height={0}
-        data-page={pageNumber}
-        style={{ width, height, display: 'block', backgroundColor: '#fff' }}
-      />
+      <div ref={holderRef} />
       {links.map((link, index) => (
         <Pressable
           key={`${index}-${link.url}`}
@@ -372,6 +428,7 @@ function Pages({
   const layoutRef = useRef(layout);
   const zoomRef = useRef(zoom);
   const [queue] = useState(() => new DrawQueue());
+  const [canvases] = useState(() => new CanvasPool());
   /** A zoom under way keeps this point of the view on the same spot of its page. */
   const pendingAnchor = useRef<{
     x: number;
@@ -479,6 +536,7 @@ function Pages({
   // the pages on screen first: those around them wait until the first one is drawn
   const drawn =
     view.width > 0 ? pagesToDraw(layout, scroll.top, view.height, firstDrawn ? undefined : 0) : [];
+  const onScreen = pagesOnScreen(layout, scroll.top, view.height);
   const shown = currentPage(layout, scroll.top, view.height);
   const count = document.numPages;
 
@@ -501,7 +559,9 @@ function Pages({
               width={pageWidth}
               height={layout.heights[index]}
               drawWidth={view.width * restingZoom}
+              sharp={onScreen !== undefined && index >= onScreen.first && index <= onScreen.last}
               queue={queue}
+              canvases={canvases}
               onPressLink={onPressLink}
             />
           ))}

@@ -10,6 +10,7 @@ import {
   looksLikePdf,
   MAX_CANVAS_PIXELS,
   nextToDraw,
+  pageRatio,
   pageLayout,
   pagesToDraw,
   steppedZoom,
@@ -142,6 +143,18 @@ describe('drawingRatio', () => {
   it('takes 1 for a ratio that is not one', () => {
     expect(drawingRatio(390, 552, Number.NaN)).toBe(1);
     expect(drawingRatio(390, 552, 0)).toBe(1);
+  });
+});
+
+describe('pageRatio', () => {
+  it.each([
+    [true, 3, 3],
+    [false, 3, 1],
+    [true, 1, 1],
+    [false, 0.75, 0.75],
+    [true, Number.NaN, 1],
+  ])('on screen %p at a device ratio of %p: %p', (onScreen, device, ratio) => {
+    expect(pageRatio(onScreen, device)).toBe(ratio);
   });
 });
 

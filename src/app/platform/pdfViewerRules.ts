@@ -162,6 +162,15 @@ export function drawingRatio(
   return Math.min(ratio, Math.sqrt(maxPixels / area));
 }
 
+/**
+ * The pixel ratio a page is drawn at: the device's on screen; off screen (the pages drawn
+ * ahead on each side) at most 1, a ninth of the memory on a phone, until it comes on screen.
+ */
+export function pageRatio(onScreen: boolean, deviceRatio: number): number {
+  const ratio = Number.isFinite(deviceRatio) && deviceRatio > 0 ? deviceRatio : 1;
+  return onScreen ? ratio : Math.min(1, ratio);
+}
+
 /** What went wrong with a document, for the developer's log: the reader sees one error panel. */
 export type DocumentFailure =
   'address' | 'status' | 'timeout' | 'tooLarge' | 'notPdf' | 'corrupt' | 'network';
