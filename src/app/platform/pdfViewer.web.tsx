@@ -28,6 +28,8 @@ import { downloadDocument, warnDocumentFailure } from './pdfViewerDownload';
 import {
   clampZoom,
   currentPage,
+  FLING_HOLD_MS,
+  isFling,
   drawingRatio,
   MAX_ZOOM,
   MIN_ZOOM,
@@ -114,9 +116,24 @@ class DrawQueue {
   private running: { index: number; start: () => Drawing; drawing: Drawing } | undefined;
   private screen: { first: number; last: number } | undefined;
 
+  private heldUntil = 0;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+
   /** The pages now on screen. */
   setScreen(screen: { first: number; last: number } | undefined) {
     this.screen = screen;
+  }
+
+  /** Starts no drawing for `ms` (a fling is under way: its pages would be drawn for nothing). */
+  hold(ms: number) {
+    this.heldUntil = performance.now() + ms;
+    clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => this.pump(), ms);
+  }
+
+  /** Stops waiting for a hold's end. */
+  dispose() {
+    clearTimeout(this.holdTimer);
   }
 
   /** Asks for the drawing of page `index`; the answer withdraws it (and stops it if begun). */
@@ -135,7 +152,7 @@ class DrawQueue {
   }
 
   private pump() {
-    if (this.running || this.waiting.size === 0) return;
+    if (this.running || this.waiting.size === 0 || performance.now() < this.heldUntil) return;
     const index = nextToDraw([...this.waiting.keys()], this.screen);
     const start = index === undefined ? undefined : this.waiting.get(index);
     if (index === undefined || !start) return;
@@ -243,6 +260,9 @@ function PdfPage({
   // before its turn costs nothing. A page off screen is drawn at a ratio of 1 (a ninth of the
   // pixels on a phone), and sharp once on screen. Each drawing is made aside and copied in
   // whole, so that a page never shows blank while it is drawn again.
+  // once sharp, a page stays so while it is drawn: drawing it again coarser gains little
+  const [sharpAt, setSharpAt] = useState<number>();
+  const drawSharp = sharp || sharpAt === drawWidth;
   useEffect(() => {
     if (!page || !canvas || !(drawWidth > 0)) return undefined;
     return queue.ask(pageNumber - 1, () => {
@@ -258,7 +278,7 @@ function PdfPage({
       const ratio = drawingRatio(
         viewport.width,
         viewport.height,
-        pageRatio(sharp, window.devicePixelRatio || 1),
+        pageRatio(drawSharp, window.devicePixelRatio || 1),
       );
       const pixelWidth = Math.floor(viewport.width * ratio);
       const pixelHeight = Math.floor(viewport.height * ratio);
@@ -276,13 +296,14 @@ function PdfPage({
             canvas.height = pixelHeight;
             shown.drawImage(scratch, 0, 0);
             canvas.setAttribute('data-drawn', 'true');
+            if (drawSharp) setSharpAt(drawWidth);
           },
           () => undefined,
         )
         .finally(() => canvases.give(scratch));
       return { done, cancel: () => task.cancel() };
     });
-  }, [page, canvas, canvases, drawWidth, sharp, queue, pageNumber]);
+  }, [page, canvas, canvases, drawWidth, drawSharp, queue, pageNumber]);
   // declared after the drawing, so that the drawing is cancelled before
   useEffect(() => () => void page?.cleanup(), [page]);
 
@@ -452,7 +473,13 @@ function Pages({
     const scroller = scrollerRef.current;
     if (!scroller) return undefined;
     let frame = 0;
+    let last = { top: scroller.scrollTop, at: performance.now() };
     const onScroll = () => {
+      const now = { top: scroller.scrollTop, at: performance.now() };
+      if (isFling(now.top - last.top, now.at - last.at, scroller.clientHeight)) {
+        queue.hold(FLING_HOLD_MS);
+      }
+      last = now;
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -463,8 +490,9 @@ function Pages({
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
+      queue.dispose();
     };
-  }, []);
+  }, [queue]);
 
   const zoomTo = useCallback((next: number, x?: number, y?: number) => {
     const scroller = scrollerRef.current;

@@ -9,6 +9,7 @@ import {
   isDocumentAddress,
   looksLikePdf,
   MAX_CANVAS_PIXELS,
+  isFling,
   nextToDraw,
   pageRatio,
   pageLayout,
@@ -143,6 +144,20 @@ describe('drawingRatio', () => {
   it('takes 1 for a ratio that is not one', () => {
     expect(drawingRatio(390, 552, Number.NaN)).toBe(1);
     expect(drawingRatio(390, 552, 0)).toBe(1);
+  });
+});
+
+describe('isFling', () => {
+  it.each([
+    ['a screen in 40 ms', 844, 40, true],
+    ['a screen upwards in 40 ms', -844, 40, true],
+    ['a reader dragging a page: 30 px in 16 ms', 30, 16, false],
+    ['a screen in 200 ms', 844, 200, false],
+    ['a jump of two screens at once', 1700, 0, true],
+    ['a small jump at once', 100, 0, false],
+    ['a view not yet laid out', 844, 40, false, 0],
+  ])('%s: %p', (_case, distance, elapsed, fling, height = 844) => {
+    expect(isFling(distance as number, elapsed as number, height as number)).toBe(fling);
   });
 });
 

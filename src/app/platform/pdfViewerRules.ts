@@ -162,6 +162,18 @@ export function drawingRatio(
   return Math.min(ratio, Math.sqrt(maxPixels / area));
 }
 
+/** A scroll faster than a screen in this time is a fling: nothing is drawn until it slows. */
+export const FLING_MS_PER_SCREEN = 100;
+/** How long after the last fast scroll the drawing waits. */
+export const FLING_HOLD_MS = 120;
+
+/** Whether a scroll of `distance` pixels in `elapsed` ms is a fling for a view `viewHeight` high. */
+export function isFling(distance: number, elapsed: number, viewHeight: number): boolean {
+  if (!(viewHeight > 0) || !Number.isFinite(distance)) return false;
+  if (!(elapsed > 0)) return Math.abs(distance) > viewHeight;
+  return Math.abs(distance) / elapsed > viewHeight / FLING_MS_PER_SCREEN;
+}
+
 /**
  * The pixel ratio a page is drawn at: the device's on screen; off screen (the pages drawn
  * ahead on each side) at most 1, a ninth of the memory on a phone, until it comes on screen.
