@@ -45,6 +45,7 @@ test('a long document draws only the pages near the view, and the counter follow
   });
   await expect(indicator(page)).toHaveText('1 / 40');
   await expect(indicator(page)).toHaveAccessibleName('Page 1 of 40');
+  await expect(viewer(page).getByRole('img', { name: 'Page 1 of 40' })).toBeVisible();
   // the page on screen and two on each side at most
   expect(await canvases(page).count()).toBeLessThanOrEqual(5);
   // each drawing has the device's pixels (1 here) for the width it is shown at

@@ -1,7 +1,7 @@
 // The document viewer of the web build in Chromium, on a phone's screen (390 x 844 at pixel
 // ratio 3), with made-up bulletins of 1, 20 and 200 pages in one run:
-//   npm run bench:documents              3 rounds of the three sizes
-//   npm run bench:documents -- 5         5 rounds
+//   npm run bench:documents              5 rounds of the three sizes
+//   npm run bench:documents -- 3         3 rounds
 //   npm run bench:documents -- --origin http://localhost:9517
 //                                        against a demo server already serving a web build
 // Each load is a fresh browser. The document's address is answered with the bulletin (the rest
@@ -229,7 +229,7 @@ async function main(): Promise<number> {
   const originAt = args.indexOf('--origin');
   const given = originAt >= 0 ? args[originAt + 1] : undefined;
   const roundsArg = args.find((arg, index) => /^\d+$/.test(arg) && args[index - 1] !== '--origin');
-  const rounds = roundsArg ? Number(roundsArg) : 3;
+  const rounds = roundsArg ? Number(roundsArg) : 5;
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(

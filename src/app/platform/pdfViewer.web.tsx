@@ -173,6 +173,12 @@ function showAt(canvas: HTMLCanvasElement, width: number, height: number) {
   canvas.style.height = `${height}px`;
 }
 
+/** A page's drawing is a picture named by its place ("Page 3 of 200"). */
+function nameAs(canvas: HTMLCanvasElement, label: string) {
+  canvas.setAttribute('role', 'img');
+  canvas.setAttribute('aria-label', label);
+}
+
 /** The canvases of a viewer, kept for the next pages once emptied. */
 class CanvasPool {
   private readonly spare: HTMLCanvasElement[] = [];
@@ -192,6 +198,7 @@ class CanvasPool {
     canvas.height = 0;
     canvas.removeAttribute('data-drawn');
     canvas.removeAttribute('data-page');
+    canvas.removeAttribute('aria-label');
     canvas.remove();
     if (this.spare.length < SPARE_CANVASES) this.spare.push(canvas);
   }
@@ -205,6 +212,7 @@ function PdfPage({
   height,
   drawWidth,
   sharp,
+  label,
   queue,
   canvases,
   onPressLink,
@@ -219,6 +227,8 @@ function PdfPage({
   drawWidth: number;
   /** On screen: drawn at the device's ratio. */
   sharp: boolean;
+  /** What the page is called for a screen reader. */
+  label: string;
   queue: DrawQueue;
   canvases: CanvasPool;
   onPressLink: (url: string) => void;
@@ -252,6 +262,9 @@ function PdfPage({
     setCanvas(taken);
     return () => canvases.give(taken);
   }, [canvases, pageNumber]);
+  useLayoutEffect(() => {
+    if (canvas) nameAs(canvas, label);
+  }, [canvas, label]);
   useLayoutEffect(() => {
     if (canvas) showAt(canvas, width, height);
   }, [canvas, width, height]);
@@ -588,6 +601,7 @@ function Pages({
               height={layout.heights[index]}
               drawWidth={view.width * restingZoom}
               sharp={onScreen !== undefined && index >= onScreen.first && index <= onScreen.last}
+              label={t('pdf.page', { page: index + 1, count })}
               queue={queue}
               canvases={canvases}
               onPressLink={onPressLink}
