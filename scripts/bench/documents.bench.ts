@@ -4,8 +4,8 @@
 //   npm run bench:documents -- 3         3 rounds
 //   npm run bench:documents -- --origin http://localhost:9517
 //                                        against a demo server already serving a web build
-// Each load is a fresh browser. The document's address is answered with the bulletin (the rest
-// is the demo server's). Reported, as medians over the rounds: the time from the press on the
+// Each load is a fresh browser. The HR list is answered with one document, the bulletin, which
+// this script serves over HTTP (the rest is the demo server's). Reported, as medians over the rounds: the time from the press on the
 // document to its first page drawn, and the peak memory of the browser (the private memory of
 // all its processes, sampled every 50 ms) from the press until the reader has scrolled
 // to the end and the last page is drawn; beside them the memory before the press and the
@@ -13,6 +13,8 @@
 // page within 1.2 times the time of 1 page.
 import type { ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -29,10 +31,33 @@ const PIXEL_RATIO = 3;
 const SAMPLE_MS = 50;
 const DEMO_CODE = process.env.DEMO_ACCESS_CODE || 'VA-DEMO-4821';
 const SECURE_CONFIG_KEY = 'secure:vaAppConfig';
-/** The first HR document of the demo: its address is answered with the bulletin. */
-const PDF_ADDRESS =
-  /\/va-ms-communications\/v1\/files\/documents\/prh\/charte-teletravail-2027\.pdf$/;
+/** The HR list: answered with one document, the bulletin. */
+const HR_LIST = /\/va-ms-communications\/v1\/prh$/;
 const DOCUMENT_TITLE = /^Télétravail/;
+
+/** Serves the bulletins at /bulletin-<pages>.pdf to any origin; resolves to its address. */
+function serveBulletins(pdfs: Map<number, Buffer>): Promise<{ origin: string; close: () => void }> {
+  const server = createServer((request, response) => {
+    const pages = Number(/^\/bulletin-(\d+)\.pdf$/.exec(request.url ?? '')?.[1]);
+    const body = pdfs.get(pages);
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'cache-control': 'no-store',
+    };
+    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
+    if (!body) return void response.writeHead(404, cors).end();
+    response
+      .writeHead(200, { ...cors, 'content-type': 'application/pdf', 'content-length': body.length })
+      .end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as AddressInfo;
+      resolve({ origin: `http://127.0.0.1:${address.port}`, close: () => server.close() });
+    });
+  });
+}
 
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
@@ -155,7 +180,7 @@ async function scrollToEnd(page: Page, pages: number) {
     .waitFor({ timeout: 30_000 });
 }
 
-async function load(executablePath: string, origin: string, pages: number, pdf: Buffer) {
+async function load(executablePath: string, origin: string, pages: number, pdf: string) {
   const browser = await launch(executablePath);
   try {
     const context = await browser.newContext({
@@ -188,8 +213,19 @@ async function load(executablePath: string, origin: string, pages: number, pdf: 
       },
       [SECURE_CONFIG_KEY, JSON.stringify({ privacy: 'exempt', code: DEMO_CODE })] as const,
     );
-    await page.route(PDF_ADDRESS, (route) =>
-      route.fulfill({ contentType: 'application/pdf', body: pdf }),
+    // the HR list names one document, served over HTTP by this script
+    await page.route(HR_LIST, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          {
+            uniqueId: `bench-${pages}`,
+            title: `Télétravail : bulletin de ${pages} pages`,
+            publicationDate: '2026-12-14T09:00:00+01:00',
+            file: pdf,
+          },
+        ]),
+      }),
     );
     await page.goto('/');
     await page.getByTestId('splashscreen').waitFor({ state: 'visible', timeout: 15_000 });
@@ -251,13 +287,21 @@ async function main(): Promise<number> {
     origin = `http://localhost:${port}`;
   }
 
+  let closeFiles: (() => void) | undefined;
   try {
     const pdfs = new Map<number, Buffer>();
     for (const pages of SIZES) pdfs.set(pages, await bulletinPdf(pages));
+    const files = await serveBulletins(pdfs);
+    closeFiles = files.close;
     const loads = new Map<number, Load[]>(SIZES.map((pages) => [pages, []]));
     for (let round = 1; round <= rounds; round++) {
       for (const pages of SIZES) {
-        const result = await load(executablePath, origin, pages, pdfs.get(pages)!);
+        const result = await load(
+          executablePath,
+          origin,
+          pages,
+          `${files.origin}/bulletin-${pages}.pdf`,
+        );
         loads.get(pages)!.push(result);
         console.log(
           `round ${round}, ${pages} pages: first page ${result.firstPageMs.toFixed(0)} ms, ` +
@@ -294,6 +338,7 @@ async function main(): Promise<number> {
     );
     return memoryOk && timeOk ? 0 : 1;
   } finally {
+    closeFiles?.();
     server?.kill();
     if (workDir) rmSync(workDir, { recursive: true, force: true });
   }
