@@ -252,7 +252,7 @@ describe('the documents', () => {
     );
   });
 
-  test('an address with a lone surrogate shows the detail without a document', async () => {
+  test('an address with a lone surrogate shows the detail, and no address to its viewer', async () => {
     answerApi(normalAnswers);
     await renderSignedIn();
     await openTab('HumanResourcesInfo');
@@ -261,7 +261,8 @@ describe('the documents', () => {
     await settleTimers();
     expect(screen.getByTestId('document-detail')).toBeOnTheScreen();
     expect(screen.getByText('Broken address')).toBeOnTheScreen();
-    expect(screen.queryByTestId('document-pdf')).toBeNull();
+    // the viewer refuses an empty address with the error panel
+    expect(pdfViewerMock.__props()?.uri).toBe('');
   });
 
   test('a failed reload drops every row, the intro included, for the error panel', async () => {

@@ -40,7 +40,6 @@ function DocumentPages({ item }: { item: DocumentItemParam }) {
   const styles = useAppStyles(getStyles);
   const { appConfig } = useAppConfig();
   useAnalytics(Screens.DocumentDetail, { name: item.title });
-  // an address that cannot be encoded leaves the screen without its document
   const uri = documentUri(item.file);
   const headers = useMemo(
     () => (uri === undefined ? {} : accessCodeHeaders(uri, appConfig.code)),
@@ -57,16 +56,15 @@ function DocumentPages({ item }: { item: DocumentItemParam }) {
           {item.title}
         </Text>
       </View>
-      {uri === undefined ? null : (
-        <PdfViewer
-          uri={uri}
-          headers={headers}
-          spacing={theme.spacing.xl}
-          onPressLink={onPressLink}
-          style={styles.viewer}
-          testID="document-pdf"
-        />
-      )}
+      {/* an address that cannot be encoded is refused by the viewer, which shows the error panel */}
+      <PdfViewer
+        uri={uri ?? ''}
+        headers={headers}
+        spacing={theme.spacing.xl}
+        onPressLink={onPressLink}
+        style={styles.viewer}
+        testID="document-pdf"
+      />
     </DetailLayout>
   );
 }

@@ -18,8 +18,11 @@ export interface LimitedBody {
 }
 
 export class BodyTooLargeError extends Error {
-  constructor(readonly url: string) {
-    super(`Answer larger than ${MAX_BODY_BYTES} bytes: ${url}`);
+  constructor(
+    readonly url: string,
+    limit: number = MAX_BODY_BYTES,
+  ) {
+    super(`Answer larger than ${limit} bytes: ${url}`);
     this.name = 'BodyTooLargeError';
   }
 }
@@ -46,32 +49,41 @@ function joined(parts: Uint8Array[], size: number): Uint8Array {
 }
 
 /** The streamed body, stopped and failed as soon as it grows past the cap. */
-async function readStream(reader: StreamReader, url: string): Promise<Uint8Array> {
+async function readStream(
+  reader: StreamReader,
+  url: string,
+  maxBytes: number,
+): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
-    if (size > MAX_BODY_BYTES) {
+    if (size > maxBytes) {
       reader.cancel().catch(() => undefined);
-      throw new BodyTooLargeError(url);
+      throw new BodyTooLargeError(url, maxBytes);
     }
     parts.push(value);
   }
   return joined(parts, size);
 }
 
-async function readBody(response: Response, url: string): Promise<Uint8Array> {
+async function readBody(
+  response: Response,
+  url: string,
+  _announced = -1,
+  maxBytes: number = MAX_BODY_BYTES,
+): Promise<Uint8Array> {
   const reader = (response.body as ReadableStream<Uint8Array> | null | undefined)?.getReader?.();
-  if (reader) return readStream(reader, url);
-  return readWhole(response, url);
+  if (reader) return readStream(reader, url, maxBytes);
+  return readWhole(response, url, maxBytes);
 }
 
 /** React Native's fetch has no stream: its body arrives whole and is checked once read. */
-async function readWhole(response: Response, url: string): Promise<Uint8Array> {
+async function readWhole(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
   const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength > MAX_BODY_BYTES) throw new BodyTooLargeError(url);
+  if (bytes.byteLength > maxBytes) throw new BodyTooLargeError(url, maxBytes);
   return bytes;
 }
 
@@ -166,7 +178,8 @@ async function readIntoBuffer(
 /**
  * One request and its whole body, within `REQUEST_TIMEOUT_MS` and `MAX_BODY_BYTES`. Fails with
  * the transport's own error, a `RequestTimeoutError` or a `BodyTooLargeError`; a caller's own
- * `signal` in `init` is replaced by the time-out's.
+ * `signal` in `init` is replaced by the time-out's. A caller that expects larger bodies (a
+ * document) names its own cap in `maxBytes`.
  */
 export async function fetchLimited(
   url: string,
@@ -176,7 +189,9 @@ export async function fetchLimited(
     response: Response,
     url: string,
     announced: number,
+    maxBytes: number,
   ) => Promise<Uint8Array> = readBody,
+  maxBytes: number = MAX_BODY_BYTES,
 ): Promise<LimitedBody> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -190,11 +205,11 @@ export async function fetchLimited(
     const response = await fetch(url, { ...init, signal: controller.signal });
     const length = response.headers?.get?.('content-length');
     const announced = length ? Number(length) : -1;
-    if (announced > MAX_BODY_BYTES) {
+    if (announced > maxBytes) {
       controller.abort();
-      throw new BodyTooLargeError(url);
+      throw new BodyTooLargeError(url, maxBytes);
     }
-    const bytes = await readAnswerBody(response, url, announced);
+    const bytes = await readAnswerBody(response, url, announced, maxBytes);
     return {
       status: response.status,
       contentType: response.headers?.get?.('content-type') ?? null,
