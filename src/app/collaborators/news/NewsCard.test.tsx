@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderSettled } from '@/app/navigation/testing';
 import { headerImageMock } from '@/app/platform/__mocks__';
@@ -19,8 +20,8 @@ const shape = (testID: string) =>
   headerImageMock.HeaderImage.mock.calls
     .map(([props]) => props)
     .filter((props) => props.testID === testID)
-    .map((props) => [props.style].flat(3).find((style) => style && 'aspectRatio' in style))
-    .at(-1)?.aspectRatio;
+    .map((props) => StyleSheet.flatten(props.style)?.aspectRatio)
+    .at(-1);
 
 describe('the picture of a news card', () => {
   it.each([
