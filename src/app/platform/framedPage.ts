@@ -57,7 +57,8 @@ const inlineScript = (source: string) =>
  * The script that runs first in a written page: every link the reader follows, and every
  * navigation a script of the page starts where the browser tells of them, goes to the app as a
  * message instead, so that the app applies its link rule and writes the next page itself. A
- * link within the page (to one of its own anchors) only scrolls.
+ * link within the page (to one of its own anchors) only scrolls. What escapes it (a script that
+ * changes the frame's address where the browser does not tell) stays in the sandboxed frame.
  */
 export function navigationBridgeScript(pageAddress: string): string {
   return [
@@ -66,7 +67,8 @@ export function navigationBridgeScript(pageAddress: string): string {
     '  function ask(url) {',
     `    parent.postMessage({ type: ${JSON.stringify(NAVIGATE_MESSAGE)}, url: String(url) }, '*');`,
     '  }',
-    "  document.addEventListener('click', function (event) {",
+    // after the page's own handlers: a link the page handles itself is left to it
+    "  window.addEventListener('click', function (event) {",
     '    var target = event.target;',
     "    var link = target && target.closest ? target.closest('a[href]') : null;",
     '    if (!link || event.defaultPrevented) return;',
@@ -80,7 +82,7 @@ export function navigationBridgeScript(pageAddress: string): string {
     '      return;',
     '    }',
     '    ask(link.href);',
-    '  }, true);',
+    '  });',
     '  if (window.navigation) {',
     "    window.navigation.addEventListener('navigate', function (event) {",
     '      if (event.destination.sameDocument || !event.cancelable) return;',

@@ -10,7 +10,7 @@ import { renderSettled } from '@/app/navigation/testing';
 
 import { type PostItem, updateTagembedItem } from '../source';
 import { postItem } from '../testing';
-import { isolateDirection } from './directionIsolate';
+import { directionIsolation, isolateDirection } from './directionIsolate';
 import { CAPTION_AUTHOR_LENGTH, captionAuthor, NAME_LINES } from './names';
 import { Post } from './Post';
 
@@ -269,6 +269,22 @@ describe('PostContent in a card', () => {
     );
     // the pressable run holds the value alone
     expect(screen.getByText('@velmaire_aviation')).toHaveProp('role', 'link');
+  });
+
+  it.each([
+    [
+      'a browser by the direction of its element',
+      'web',
+      { before: '', after: '', textProps: { dir: 'auto' } },
+    ],
+    [
+      'Android by the isolate marks',
+      'android',
+      { before: '\u2068', after: '\u2069', textProps: {} },
+    ],
+    ['iOS by the isolate marks', 'ios', { before: '\u2068', after: '\u2069', textProps: {} }],
+  ] as const)('isolates a run in %s', (_case, os, isolation) => {
+    expect(directionIsolation(os)).toEqual(isolation);
   });
 
   it('sets hashtags apart from the text in the dark theme, in a colour that reads on it', async () => {

@@ -6,7 +6,9 @@ import { font, type Theme, useTheme } from '@/app/core/theme';
 import type { NetworkName } from '@/app/navigation/types';
 
 import { getParts, type Segment, segmentAddress } from '../source';
-import { FIRST_STRONG_ISOLATE, POP_DIRECTIONAL_ISOLATE } from './directionIsolate';
+import { directionIsolation } from './directionIsolate';
+
+const isolation = directionIsolation();
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -45,8 +47,9 @@ export const PostContent = memo(function PostContent({ text, network, onPress }:
       // isolated for direction, the marks outside the pressable run: its text stays the value
       return (
         <Fragment key={index}>
-          {FIRST_STRONG_ISOLATE}
+          {isolation.before}
           <Text
+            {...isolation.textProps}
             style={styles.marked}
             role="link"
             {...anchor}
@@ -54,7 +57,7 @@ export const PostContent = memo(function PostContent({ text, network, onPress }:
           >
             {segment.value}
           </Text>
-          {POP_DIRECTIONAL_ISOLATE}
+          {isolation.after}
         </Fragment>
       );
     });
