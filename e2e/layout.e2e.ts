@@ -138,14 +138,16 @@ test('long names wrap on two lines within the screen, a right-to-left post keeps
 
 test('a news body scrolls a wide table sideways and links an embedded frame', async ({ page }) => {
   const table = `<table><tr>${Array.from({ length: 9 }, (_, i) => `<th>Site ${i + 1}</th>`).join('')}</tr><tr>${Array.from({ length: 9 }, (_, i) => `<td>${(i + 1) * 120} visitors</td>`).join('')}</tr></table>`;
-  await page.route(/\/va-ms-communications\/v1\/news$/, async (route) => {
+  await page.route(/\/va-ms-communications\/v1\/news(?:[?#]|$)/, async (route) => {
     const response = await route.fetch();
     const records = (await response.json()) as { paragraphs?: { text: string }[] }[];
-    records[0].paragraphs = [
-      ...(records[0].paragraphs ?? []),
-      { text: table },
-      { text: '<iframe src="https://tv.velmaire.example/embed/open-day/"></iframe>' },
-    ];
+    for (const record of records) {
+      record.paragraphs = [
+        ...(record.paragraphs ?? []),
+        { text: table },
+        { text: '<iframe src="https://tv.velmaire.example/embed/open-day/"></iframe>' },
+      ];
+    }
     return route.fulfill({ response, json: records });
   });
   await storeConfigBeforeLoad(page, { privacy: 'exempt', notifications: {}, code: DEMO_CODE });
