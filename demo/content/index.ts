@@ -9,6 +9,7 @@ import { DemoControl, installControlHooks, registerControlRoutes } from './contr
 import { registerFileRoutes } from './files';
 import { loadFixtures } from './fixtures';
 import { registerHeadlineRoutes } from './headlines';
+import { registerProbeRoutes } from './probe';
 import { registerSocialRoutes } from './social';
 import { registerWebTvRoutes } from './webtv';
 
@@ -22,6 +23,7 @@ export const contentRoutes: FastifyPluginAsync<{
 
   installControlHooks(app, control);
   registerControlRoutes(app, control);
+  registerProbeRoutes(app);
   registerHeadlineRoutes(app, fixtures);
   registerWebTvRoutes(app, fixtures);
   await app.register(registerSocialRoutes, { fixtures, aggregationKey: options.aggregationKey });

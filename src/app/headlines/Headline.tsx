@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
   Image,
@@ -12,12 +12,15 @@ import {
 } from 'react-native';
 
 import { Link } from '@/app/components/Link';
+import { PicturePlaceholder } from '@/app/components/PicturePlaceholder';
+import { cardPictureRatio } from '@/app/components/pictureRatio';
 import { formatInstantWithPoints } from '@/app/components/date/instant';
 import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { decodeHtmlReferences } from '@/app/core/text/htmlReferences';
 import { warn } from '@/app/core/log';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
 import { toPlainText } from './plainText';
 import type { Headline as HeadlineRecord } from './source';
@@ -37,6 +40,9 @@ export interface HeadlineProps {
 
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 const REGULAR_PICTURE_WIDTH = 126;
+/** Lines of the large card's description: the rest is the article's. */
+export const DESCRIPTION_LINES = 4;
+const FADE_IN_MS = 250;
 
 const getStyles = (theme: Theme, highlighted: boolean, aspectRatio: number) =>
   StyleSheet.create({
@@ -49,6 +55,7 @@ const getStyles = (theme: Theme, highlighted: boolean, aspectRatio: number) =>
     picture: {
       width: highlighted ? '100%' : REGULAR_PICTURE_WIDTH,
       aspectRatio,
+      overflow: 'hidden',
       backgroundColor: theme.colors.border,
     },
     title: {
@@ -67,17 +74,39 @@ const getStyles = (theme: Theme, highlighted: boolean, aspectRatio: number) =>
     },
   });
 
-/** The picture's width over its height, once the platform has read its natural size. */
+// The shapes read so far, by address: a card drawn again (scrolled back to, or in the other
+// language) takes its picture's shape at once instead of growing into it a second time.
+const knownRatios = new Map<string, number>();
+const KNOWN_RATIOS_KEPT = 200;
+
+function rememberRatio(uri: string, ratio: number) {
+  knownRatios.delete(uri);
+  knownRatios.set(uri, ratio);
+  if (knownRatios.size > KNOWN_RATIOS_KEPT) knownRatios.delete(knownRatios.keys().next().value!);
+}
+
+/** Forgets the shapes read so far (for tests). */
+export function forgetPictureRatios() {
+  knownRatios.clear();
+}
+
+/**
+ * The width over the height of the picture's place: 16:9 until the platform has read the
+ * picture's natural size, then that shape within the bounds of a card picture (3:1 to 4:5).
+ */
 function usePictureAspectRatio(uri: string | undefined): number {
   const [measured, setMeasured] = useState<{ uri: string; ratio: number }>();
 
   useEffect(() => {
-    if (!uri) return undefined;
+    if (!uri || knownRatios.has(uri)) return undefined;
     let current = true;
     Image.getSize(
       uri,
       (width, height) => {
-        if (current && width > 0 && height > 0) setMeasured({ uri, ratio: width / height });
+        const ratio = cardPictureRatio(width, height);
+        if (ratio === undefined) return;
+        rememberRatio(uri, ratio);
+        if (current) setMeasured({ uri, ratio });
       },
       (error: unknown) => warn('headline picture', 'unable to read the size of', uri, error),
     );
@@ -86,12 +115,16 @@ function usePictureAspectRatio(uri: string | undefined): number {
     };
   }, [uri]);
 
+  if (!uri) return DEFAULT_ASPECT_RATIO;
   // a size read for another picture is not this one's
-  return measured && measured.uri === uri ? measured.ratio : DEFAULT_ASPECT_RATIO;
+  if (measured && measured.uri === uri) return measured.ratio;
+  return knownRatios.get(uri) ?? DEFAULT_ASPECT_RATIO;
 }
 
 function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }: HeadlineProps) {
   const { t } = useTranslation();
+  // a headline without a picture has no place for one
+  const hasPicture = Boolean(item.enclosures[0]?.url);
   const pictureUri = showPicture ? item.enclosures[0]?.url || undefined : undefined;
   const aspectRatio = usePictureAspectRatio(pictureUri);
   const styles = useAppStyles(getStyles, highlighted, aspectRatio);
@@ -107,14 +140,18 @@ function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }
       {...cardA11y(title, highlighted)}
       testID={highlighted ? 'headline-highlighted' : 'headline'}
     >
-      {highlighted ? <Picture uri={pictureUri} style={styles.picture} /> : null}
+      {highlighted && hasPicture ? <Picture uri={pictureUri} style={styles.picture} /> : null}
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={4}>
           {title}
         </Text>
         {date ? <Text style={styles.date}>{date}</Text> : null}
         {highlighted && item.description ? (
-          <Text style={styles.description} testID="headline-description">
+          <Text
+            style={styles.description}
+            numberOfLines={DESCRIPTION_LINES}
+            testID="headline-description"
+          >
             {toPlainText(item.description)}
           </Text>
         ) : null}
@@ -122,25 +159,50 @@ function HeadlineCard({ item, onPress, highlighted = false, showPicture = true }
           <Link title={t('headlines.link')} onPress={press} testID="headline-link" />
         ) : null}
       </View>
-      {highlighted ? null : <Picture uri={pictureUri} style={styles.picture} />}
+      {!highlighted && hasPicture ? <Picture uri={pictureUri} style={styles.picture} /> : null}
     </Pressable>
   );
 }
 
-function Picture({ uri, style }: { uri: string | undefined; style: StyleProp<ImageStyle> }) {
-  // Without an address the picture's place stays, filled with the border colour.
-  if (!uri) return <View style={style as StyleProp<ViewStyle>} />;
+/**
+ * The picture's place, in the border colour, at the picture's shape: the picture fades in once
+ * it has loaded; one that fails to load leaves the app's picture placeholder.
+ */
+function Picture({ uri, style }: { uri: string | undefined; style: StyleProp<ViewStyle> }) {
+  const [failed, setFailed] = useState<string>();
+  const opacity = useSharedValue(0);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  const onLoad = useCallback(() => {
+    opacity.set(withTiming(1, { duration: FADE_IN_MS }));
+  }, [opacity]);
+  const onError = useCallback(() => setFailed(uri), [uri]);
+  useEffect(() => {
+    opacity.set(0);
+  }, [uri, opacity]);
+
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      resizeMode="cover"
-      resizeMethod="resize"
-      alt=""
-      testID="headline-picture"
-    />
+    <View style={style} testID="headline-picture-box">
+      {uri && failed === uri ? (
+        <PicturePlaceholder style={StyleSheet.absoluteFill} testID="headline-picture-failed" />
+      ) : uri ? (
+        <Animated.View style={[StyleSheet.absoluteFill, fade]} testID="headline-picture-fade">
+          <Image
+            source={{ uri }}
+            style={pictureFill}
+            resizeMode="cover"
+            resizeMethod="resize"
+            onLoad={onLoad}
+            onError={onError}
+            alt=""
+            testID="headline-picture"
+          />
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
+
+const pictureFill: StyleProp<ImageStyle> = { width: '100%', height: '100%' };
 
 /** The card of one headline; drawn again only when one of its properties changes. */
 export const Headline = memo(HeadlineCard);

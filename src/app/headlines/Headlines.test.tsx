@@ -10,6 +10,7 @@ import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 
+import { forgetPictureRatios } from './Headline';
 import { type Headline as HeadlineRecord, HeadlineType } from './source';
 import { fetchNewestRss } from './source/fetchRss';
 
@@ -222,6 +223,8 @@ describe('Headlines', () => {
 });
 
 describe('Headline picture', () => {
+  beforeEach(() => forgetPictureRatios());
+
   it.each([
     [
       'square once its natural size is known',
@@ -233,6 +236,9 @@ describe('Headline picture', () => {
       (_ok: unknown, fail: (e: Error) => void) => fail(new Error('404')),
       16 / 9,
     ],
+    // a tall strip would push the title screens down, a panorama shrink to a line
+    ['4:5 for a strip of 400 by 4000', (ok: (w: number, h: number) => void) => ok(400, 4000), 0.8],
+    ['3:1 for a panorama of 6000 by 500', (ok: (w: number, h: number) => void) => ok(6000, 500), 3],
   ])('is %s', async (_case, answer, ratio) => {
     jest
       .spyOn(Image, 'getSize')
@@ -245,7 +251,7 @@ describe('Headline picture', () => {
       expect.any(Function),
       expect.any(Function),
     );
-    expect(within(card).getByTestId('headline-picture')).toHaveStyle({
+    expect(within(card).getByTestId('headline-picture-box')).toHaveStyle({
       aspectRatio: ratio,
       width: '100%',
     });

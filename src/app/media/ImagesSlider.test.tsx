@@ -75,6 +75,19 @@ describe('ImagesSlider', () => {
     expect(screen.queryAllByTestId('images-slider-loading')).toHaveLength(pictures.length - 1);
   });
 
+  it('shows the picture placeholder in place of a picture that fails, still named', async () => {
+    await openSlider();
+    const first = screen.getByRole('image', { name: 'Picture 1 of 3' });
+    act(() => {
+      first.props.onError({ nativeEvent: { error: '404' } });
+      first.props.onLoadEnd();
+    });
+    expect(
+      screen.getByTestId('images-slider-failed', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Picture 1 of 3' })).not.toHaveProp('source');
+  });
+
   it('shows one position dot per picture', async () => {
     await openSlider();
     for (const n of [1, 2, 3]) {

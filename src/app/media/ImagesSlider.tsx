@@ -20,6 +20,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { ChevronIcon } from '@/app/components/ChevronIcon';
+import { PicturePlaceholder } from '@/app/components/PicturePlaceholder';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 
@@ -33,6 +34,7 @@ const getStyles = (theme: Theme) =>
     area: { flex: 1 },
     slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     picture: { width: '100%', height: '100%' },
+    failed: { width: '100%', aspectRatio: 4 / 3 },
     loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
     dotsRow: {
       position: 'absolute',
@@ -109,12 +111,30 @@ interface SlideProps {
   label: string;
 }
 
-/** One picture, fitted whole, with a loading indicator until it has loaded or failed. */
+/**
+ * One picture, fitted whole, with a loading indicator until it has loaded or failed; a picture
+ * that fails leaves the app's picture placeholder, still named for its place in the list.
+ */
 function Slide({ uri, label }: SlideProps) {
   const styles = useAppStyles(getStyles);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const { colors } = useTheme();
   const onLoadEnd = useCallback(() => setLoading(false), []);
+  const onError = useCallback(() => setFailed(true), []);
+  if (failed) {
+    return (
+      <View
+        style={styles.slide}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID="images-slider-picture"
+      >
+        <PicturePlaceholder style={styles.failed} testID="images-slider-failed" />
+      </View>
+    );
+  }
   return (
     <View style={styles.slide}>
       <Image
@@ -122,6 +142,7 @@ function Slide({ uri, label }: SlideProps) {
         resizeMode="contain"
         style={styles.picture}
         onLoadEnd={onLoadEnd}
+        onError={onError}
         accessible
         accessibilityRole="image"
         accessibilityLabel={label}

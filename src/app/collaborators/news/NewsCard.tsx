@@ -54,7 +54,7 @@ function NewsCardView({ item, onPress, highlighted = false }: NewsCardProps) {
       testID={highlighted ? 'news-card-highlighted' : 'news-card'}
     >
       {item.mainImage ? (
-        <Image uri={item.mainImage.file} style={styles.picture} testID="news-card-picture" />
+        <Image uri={item.mainImage.file} style={styles.picture} card testID="news-card-picture" />
       ) : null}
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={4}>

@@ -2,7 +2,13 @@ import { DateTime, Duration, Settings } from 'luxon';
 
 import { i18n, initI18n } from '@/app/core/i18n/i18n';
 
-import { formatDate, formatDateWithPoints, formatDiff, getDiffBestUnit } from './formatDate';
+import {
+  formatDate,
+  formatDateWithPoints,
+  formatDayMonth,
+  formatDiff,
+  getDiffBestUnit,
+} from './formatDate';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [] }));
 
@@ -214,5 +220,23 @@ describe('language of the translation runtime', () => {
       formatDate(tuesday, 'full'),
       formatDiff(tuesday),
     ]).toEqual(['1.9.2024', 'January 9, 2024', 'yesterday']);
+  });
+});
+
+describe('day and month of a post', () => {
+  const now = at('2027-01-03T10:00');
+
+  it.each([
+    ['this year', '2027-01-05T09:30', '05Jan'],
+    ['this year, on its last day', '2027-12-31T23:00', '31Dec'],
+    ['1970', '1970-01-01T00:00', '01Jan 1970'],
+    ['2100', '2100-01-01T00:00', '01Jan 2100'],
+    ['last year', '2026-12-31T23:59', '31Dec 2026'],
+  ])('of %s', (_case, iso, text) => {
+    expect(formatDayMonth(at(iso).setLocale('en'), now)).toBe(text);
+  });
+
+  it('is empty for a date that could not be read', () => {
+    expect(formatDayMonth(DateTime.fromISO('soon'), now)).toBe('');
   });
 });

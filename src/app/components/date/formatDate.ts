@@ -105,3 +105,15 @@ export function formatDiff(dateTime: DateTime, language: Language = currentLangu
     return INVALID_TEXT;
   }
 }
+
+/**
+ * The day of the month on two digits directly followed by the short month name ("05Jan"), in
+ * the date-time's own locale; for a date outside the current year the year follows after a
+ * space ("01Jan 1970"), so that no old or far-off date passes for one of this year. Nothing for
+ * a date that could not be read.
+ */
+export function formatDayMonth(dateTime: DateTime, now: DateTime = DateTime.local()): string {
+  if (!dateTime.isValid) return '';
+  const sameYear = dateTime.setZone(now.zone).year === now.year;
+  return dateTime.toFormat(sameYear ? 'ddLLL' : 'ddLLL yyyy');
+}

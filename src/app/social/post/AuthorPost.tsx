@@ -8,6 +8,7 @@ import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { asText, type Post } from '../source';
 import { Images } from './Images';
 import { Logo } from './Logo';
+import { NAME_LINES, nameWrap } from './names';
 import { PostContent, type PostContentProps } from './PostContent';
 
 const getStyles = (theme: Theme, spaced: boolean) =>
@@ -15,7 +16,9 @@ const getStyles = (theme: Theme, spaced: boolean) =>
     card: spaced ? { gap: theme.spacing.s } : {},
     block: { paddingHorizontal: theme.spacing.m, gap: theme.spacing.s },
     header: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.s },
-    author: { ...font('s', 'bold'), color: theme.colors.text },
+    // the names' column takes what the avatar leaves, no more
+    names: { flex: 1, minWidth: 0 },
+    author: { ...font('s', 'bold'), color: theme.colors.text, ...nameWrap },
     date: { ...font('s', 'regular'), color: theme.colors.text },
     content: { marginTop: theme.spacing.xs },
   });
@@ -54,8 +57,10 @@ export function AuthorPost({
       <View style={styles.block}>
         <View style={styles.header}>
           <Logo rounded={rounded} />
-          <View>
-            <Text style={styles.author}>{asText(item.postAuthorName)}</Text>
+          <View style={styles.names}>
+            <Text style={styles.author} numberOfLines={NAME_LINES} testID="post-author">
+              {asText(item.postAuthorName)}
+            </Text>
             <Text style={styles.date} testID="post-date">
               {formatDiff(item.postCreatedAt, currentLanguage())}
             </Text>

@@ -9,6 +9,7 @@ import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { asText, manageInstagramRef, type Post } from '../source';
 import { Images } from './Images';
 import { Logo } from './Logo';
+import { captionAuthor, NAME_LINES, nameWrap } from './names';
 import { PostContent } from './PostContent';
 
 const getStyles = (theme: Theme) =>
@@ -20,9 +21,9 @@ const getStyles = (theme: Theme) =>
       alignItems: 'center',
       gap: theme.spacing.s,
     },
-    account: { ...font('s', 'bold'), color: theme.colors.text },
+    account: { ...font('s', 'bold'), color: theme.colors.text, flexShrink: 1, ...nameWrap },
     block: { paddingHorizontal: theme.spacing.m, gap: theme.spacing.s },
-    text: { ...font('s', 'regular'), color: theme.colors.text },
+    text: { ...font('s', 'regular'), color: theme.colors.text, ...nameWrap },
     author: { ...font('s', 'bold'), color: theme.colors.text },
     date: { ...font('s', 'regular'), color: theme.colors.text },
   });
@@ -35,12 +36,16 @@ export const Instagram = memo(function Instagram({ item }: { item: Post }) {
     <View style={styles.card} testID="post-instagram">
       <View style={styles.header}>
         <Logo rounded small />
-        <Text style={styles.account}>{asText(item.feedName)}</Text>
+        <Text style={styles.account} numberOfLines={NAME_LINES} testID="post-account">
+          {asText(item.feedName)}
+        </Text>
       </View>
       <Images item={item} chunkSize={2} />
       <View style={styles.block}>
         <Text style={styles.text} testID="post-caption">
-          <Text style={styles.author}>{asText(item.postAuthorName)}</Text>
+          <Text style={styles.author} testID="post-author">
+            {captionAuthor(asText(item.postAuthorName))}
+          </Text>
           {' ©'}{' '}
           <PostContent
             text={asText(item.postContent)}

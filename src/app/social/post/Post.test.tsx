@@ -10,6 +10,8 @@ import { renderSettled } from '@/app/navigation/testing';
 
 import { type PostItem, updateTagembedItem } from '../source';
 import { postItem } from '../testing';
+import { directionIsolation, isolateDirection } from './directionIsolate';
+import { CAPTION_AUTHOR_LENGTH, captionAuthor, NAME_LINES } from './names';
 import { Post } from './Post';
 
 /** The WCAG contrast ratio of two colours written "#RRGGBB". */
@@ -119,10 +121,18 @@ describe('Post', () => {
   );
 
   it('shows the X date as the day on two digits directly followed by the short month', async () => {
-    const fifth = DateTime.local(2027, 1, 5, 9, 30);
+    const fifth = DateTime.local().set({ month: 1, day: 5, hour: 9, minute: 30 });
     await renderPost(postItem(1, 'Twitter', { postCreatedAt: String(fifth.toSeconds()) }));
     expect(screen.getByTestId('post-date')).toHaveTextContent(`05${fifth.toFormat('LLL')}`);
     expect(screen.getByTestId('post-date')).toHaveTextContent(/^05\S+$/);
+  });
+
+  it.each([
+    ['1970', DateTime.local(1970, 1, 1, 12), '1970'],
+    ['2100', DateTime.local(2100, 1, 1, 12), '2100'],
+  ])('shows the year of an X post of %s', async (_case, date, year) => {
+    await renderPost(postItem(1, 'Twitter', { postCreatedAt: String(date.toSeconds()) }));
+    expect(screen.getByTestId('post-date')).toHaveTextContent(`01${date.toFormat('LLL')} ${year}`);
   });
 
   it('shows the X account after "@", and no date for an unreadable one', async () => {
@@ -168,6 +178,49 @@ describe('Post', () => {
   });
 });
 
+describe('names on a card', () => {
+  const longName =
+    'Velmaire Aviation Services — Customer Support, Training and Flight Operations Team';
+  const unbroken =
+    'VelmaireAviationServicesCustomerSupportTrainingAndFlightOperationsTeamKervaelan';
+
+  it.each(['Twitter', 'LinkedIn', 'Facebook'])(
+    'wrap the %s author on two lines at most, then end',
+    async (network) => {
+      await renderPost(postItem(1, network, { postAuthorName: longName }));
+      expect(screen.getByTestId('post-author')).toHaveProp('numberOfLines', NAME_LINES);
+      expect(screen.getByTestId('post-author')).toHaveTextContent(longName);
+    },
+  );
+
+  it('wraps the Instagram account on two lines at most and shortens a long caption author', async () => {
+    await renderPost(postItem(1, 'Instagram', { feedName: unbroken, postAuthorName: unbroken }));
+    expect(screen.getByTestId('post-account')).toHaveProp('numberOfLines', NAME_LINES);
+    expect(screen.getByTestId('post-author')).toHaveTextContent(captionAuthor(unbroken));
+  });
+
+  it.each([
+    ['a short name as it is', 'Velmaire Aviation', 'Velmaire Aviation'],
+    [
+      'a long name cut with an ellipsis',
+      unbroken,
+      `${unbroken.slice(0, CAPTION_AUTHOR_LENGTH - 1)}…`,
+    ],
+    [
+      'a name of exactly the length as it is',
+      'x'.repeat(CAPTION_AUTHOR_LENGTH),
+      'x'.repeat(CAPTION_AUTHOR_LENGTH),
+    ],
+    [
+      'letters beyond the basic plane whole',
+      '𝒱'.repeat(80),
+      `${'𝒱'.repeat(CAPTION_AUTHOR_LENGTH - 1)}…`,
+    ],
+  ])('an Instagram caption keeps %s', (_case, name, shown) => {
+    expect(captionAuthor(name)).toBe(shown);
+  });
+});
+
 describe('PostContent in a card', () => {
   const content =
     'Sea trials for the #ArvelMP, off Kervaelan. Thanks @photo.kervaelan https://velmaire-aviation.example/';
@@ -197,6 +250,43 @@ describe('PostContent in a card', () => {
     expect(screen.getByText('trials')).toHaveStyle({ color: '#263349' });
   });
 
+  it('isolates each hashtag, mention and link for direction, and no other word', async () => {
+    const rightToLeft =
+      'رحلة تجريبية @velmaire_aviation #ArvelMP https://velmaire-aviation.example/ شكرا';
+    await renderPost(postItem(1, 'Twitter', { postContent: rightToLeft }));
+    const text = screen.getByTestId('post-content').props.children;
+    const flat = (node: unknown): string =>
+      typeof node === 'string'
+        ? node
+        : Array.isArray(node)
+          ? node.map(flat).join('')
+          : node && typeof node === 'object' && 'props' in node
+            ? flat((node as { props: { children?: unknown } }).props.children)
+            : '';
+    expect(flat(text)).toBe(
+      `رحلة تجريبية ${isolateDirection('@velmaire_aviation')} ${isolateDirection('#ArvelMP')} ` +
+        `${isolateDirection('https://velmaire-aviation.example/')} شكرا`,
+    );
+    // the pressable run holds the value alone
+    expect(screen.getByText('@velmaire_aviation')).toHaveProp('role', 'link');
+  });
+
+  it.each([
+    [
+      'a browser by the direction of its element',
+      'web',
+      { before: '', after: '', textProps: { dir: 'auto' } },
+    ],
+    [
+      'Android by the isolate marks',
+      'android',
+      { before: '\u2068', after: '\u2069', textProps: {} },
+    ],
+    ['iOS by the isolate marks', 'ios', { before: '\u2068', after: '\u2069', textProps: {} }],
+  ] as const)('isolates a run in %s', (_case, os, isolation) => {
+    expect(directionIsolation(os)).toEqual(isolation);
+  });
+
   it('sets hashtags apart from the text in the dark theme, in a colour that reads on it', async () => {
     secureStoreMock.values.set(STORAGE_ITEM_KEY, JSON.stringify({ theme: 'dark' }));
     await renderPost(postItem(1, 'Instagram', { postContent: content }));
@@ -219,6 +309,26 @@ describe('Image', () => {
 
     act(() => answerSize?.(1000, 600));
     expect(flat()).toMatchObject({ aspectRatio: 1000 / 600, minHeight: 200 });
+  });
+
+  it.each([
+    ['a tall strip as 4:5', 400, 4000, 0.8],
+    ['a panorama as 3:1', 6000, 500, 3],
+  ])('takes %s', async (_case, width, height, ratio) => {
+    await renderPost(postItem(1, 'Instagram', { pictures: 1 }));
+    act(() => answerSize?.(width, height));
+    expect(flat().aspectRatio).toBeCloseTo(ratio, 10);
+  });
+
+  it('shows the picture placeholder where its picture fails to load', async () => {
+    await renderPost(postItem(1, 'Twitter', { pictures: 1 }));
+    fireEvent(picture(), 'error', { nativeEvent: { error: '404' } });
+    expect(
+      within(screen.getByTestId('post-image')).getByTestId('post-image-failed', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('post-image-picture')).toBeNull();
   });
 
   it('stays without a ratio when the size query fails', async () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { webLinkProps } from '@/app/components/webLink';
@@ -6,6 +6,9 @@ import { font, type Theme, useTheme } from '@/app/core/theme';
 import type { NetworkName } from '@/app/navigation/types';
 
 import { getParts, type Segment, segmentAddress } from '../source';
+import { directionIsolation } from './directionIsolate';
+
+const isolation = directionIsolation();
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -23,7 +26,7 @@ export interface PostContentProps {
 
 /**
  * A post text as one flowing text: hashtags, mentions and links in the link colour, each
- * pressable. In a browser each is an anchor to its page, which the browser itself opens in a tab
+ * pressable, and each isolated for direction from the words around it. In a browser each is an anchor to its page, which the browser itself opens in a tab
  * of its own. Drawn inside the caller's text when it stands in one.
  */
 export const PostContent = memo(function PostContent({ text, network, onPress }: PostContentProps) {
@@ -41,16 +44,21 @@ export const PostContent = memo(function PostContent({ text, network, onPress }:
         );
       }
       const anchor = webLinkProps(segmentAddress(segment, network));
+      // isolated for direction, the marks outside the pressable run: its text stays the value
       return (
-        <Text
-          key={index}
-          style={styles.marked}
-          role="link"
-          {...anchor}
-          onPress={onPress && !anchor.href ? () => onPress(segment) : undefined}
-        >
-          {segment.value}
-        </Text>
+        <Fragment key={index}>
+          {isolation.before}
+          <Text
+            {...isolation.textProps}
+            style={styles.marked}
+            role="link"
+            {...anchor}
+            onPress={onPress && !anchor.href ? () => onPress(segment) : undefined}
+          >
+            {segment.value}
+          </Text>
+          {isolation.after}
+        </Fragment>
       );
     });
   }, [text, network, theme, onPress]);

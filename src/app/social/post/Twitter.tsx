@@ -6,6 +6,7 @@ import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { asText, manageTwitterRef, type Post } from '../source';
 import { Images } from './Images';
 import { Logo } from './Logo';
+import { NAME_LINES, nameWrap } from './names';
 import { PostContent } from './PostContent';
 import { shortDayMonth } from './postDate';
 
@@ -14,8 +15,14 @@ const getStyles = (theme: Theme) =>
     card: { flexDirection: 'row', paddingHorizontal: theme.spacing.m, gap: theme.spacing.s },
     column: { flex: 1 },
     header: { flexDirection: 'row', gap: theme.spacing.xs },
-    author: { ...font('s', 'bold'), color: theme.colors.text },
-    account: { ...font('s', 'regular'), color: theme.colors.text, flexShrink: 1, flexGrow: 1 },
+    author: { ...font('s', 'bold'), color: theme.colors.text, flexShrink: 1, ...nameWrap },
+    account: {
+      ...font('s', 'regular'),
+      color: theme.colors.text,
+      flexShrink: 1,
+      flexGrow: 1,
+      ...nameWrap,
+    },
     date: { ...font('s', 'regular'), color: theme.colors.text },
     content: { marginTop: theme.spacing.xs },
   });
@@ -28,8 +35,10 @@ export const Twitter = memo(function Twitter({ item }: { item: Post }) {
       <Logo rounded />
       <View style={styles.column}>
         <View style={styles.header}>
-          <Text style={styles.author}>{asText(item.postAuthorName)}</Text>
-          <Text style={styles.account} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.author} numberOfLines={NAME_LINES} testID="post-author">
+            {asText(item.postAuthorName)}
+          </Text>
+          <Text style={styles.account} numberOfLines={1} ellipsizeMode="tail" testID="post-account">
             @{asText(item.feedName)}
           </Text>
           <Text style={styles.date} testID="post-date">

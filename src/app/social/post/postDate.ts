@@ -1,8 +1,11 @@
 import type { DateTime } from 'luxon';
 
+import { formatDayMonth } from '@/app/components/date/formatDate';
+
 /**
- * The day of the month on two digits directly followed by the short month name ("05Jan"), in
- * the date-time's own locale; nothing for a date that could not be read.
+ * The date of an X post: the day on two digits directly followed by the short month name
+ * ("05Jan"), with the year after it when the post is not of the current year; nothing for a
+ * date that could not be read.
  */
-export const shortDayMonth = (dateTime: DateTime): string =>
-  dateTime.isValid ? dateTime.toFormat('ddLLL') : '';
+export const shortDayMonth = (dateTime: DateTime, now?: DateTime): string =>
+  formatDayMonth(dateTime, now);
