@@ -51,7 +51,8 @@ function useRefresh(refresh: (() => Promise<unknown>) | undefined) {
  * shows the error panel.
  */
 export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderListProps<T>) {
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<T>>();
+  const { scrollHandler, aref, onLayout, onContentSizeChange } =
+    useHeaderContextScrollHandler<FlatList<T>>();
   const { colors, heights } = useTheme();
   const { refreshing, onRefresh } = useRefresh(refresh);
 
@@ -90,6 +91,14 @@ export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderLi
         ) : undefined
       }
       {...list}
+      onLayout={(event) => {
+        onLayout(event);
+        list.onLayout?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        onContentSizeChange(width, height);
+        list.onContentSizeChange?.(width, height);
+      }}
       contentContainerStyle={[list.contentContainerStyle, readableColumn]}
     />
   );
