@@ -375,12 +375,7 @@ interface Scrollable {
 }
 
 /** Scrolls the list or scroll view of `ref` to the offset (x, y). */
-export function scrollTo(
-  ref: { current: unknown },
-  x: number,
-  y: number,
-  animated: boolean,
-): void {
+export function scrollTo(ref: { current: unknown }, x: number, y: number, animated: boolean): void {
   const view = ref.current as Scrollable | null;
   if (!view) return;
   if (typeof view.scrollToOffset === 'function') {

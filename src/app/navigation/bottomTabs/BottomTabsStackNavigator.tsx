@@ -16,6 +16,7 @@ import {
   SocialMediaTabsStackNavigator,
 } from '../screenModules';
 import { Screens } from '../Screens';
+import { TAB_BACK_BEHAVIOR } from '../backBehavior';
 import type { BottomTabsParamList } from '../types';
 import { BottomTabBarBackground } from './BottomTabBarBackground';
 import { BottomTabBarButton } from './BottomTabBarButton';
@@ -76,6 +77,7 @@ export function BottomTabsStackNavigator() {
       <Gradient style={styles.gradient} />
       <Tab.Navigator
         initialRouteName={Screens.Home}
+        backBehavior={TAB_BACK_BEHAVIOR}
         screenOptions={screenOptions}
         screenLayout={
           // Native screens out of view are detached by the platform already.

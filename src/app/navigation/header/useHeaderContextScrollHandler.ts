@@ -1,12 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type Component, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { HostInstance, LayoutChangeEvent } from 'react-native';
-import {
-  scheduleOnUI,
-  scrollTo,
-  useAnimatedRef,
-  useSharedValue,
-} from '@/app/platform/animation';
+import { scheduleOnUI, scrollTo, useAnimatedRef, useSharedValue } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
 
@@ -42,14 +37,14 @@ export function useHeaderContextScrollHandler<
       const maxOffset = Math.max(0, size.current.content - size.current.view);
       scheduleOnUI(() => {
         'worklet';
-        const now = { headerHeight: headerHeight.value, offset: offset.value, maxOffset };
+        const now = { headerHeight: headerHeight.get(), offset: offset.get(), maxOffset };
         // a band opens when the list's top is lower than the header's foot
         if (onlyGap && now.offset + now.headerHeight >= fullHeight) return;
         const next = headerAgreement(now, fullHeight);
-        if (next.headerHeight !== now.headerHeight) headerHeight.value = next.headerHeight;
+        if (next.headerHeight !== now.headerHeight) headerHeight.set(next.headerHeight);
         if (next.offset !== now.offset) {
           // the scroll this causes is not the user's: the handler sees no distance in it
-          offset.value = next.offset;
+          offset.set(next.offset);
           scrollTo(aref, 0, next.offset, false);
         }
       });
@@ -85,7 +80,6 @@ function useIsFocusedOrTrue(): boolean {
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return;
-    setFocused(navigation.isFocused());
     const stopFocus = navigation.addListener('focus', () => setFocused(true));
     const stopBlur = navigation.addListener('blur', () => setFocused(false));
     return () => {

@@ -1,4 +1,8 @@
-import { type SharedValue, useAnimatedScrollHandler, useSharedValue } from '@/app/platform/animation';
+import {
+  type SharedValue,
+  useAnimatedScrollHandler,
+  useSharedValue,
+} from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
 
@@ -23,17 +27,17 @@ export function useHeaderScrollHandler(
   return useAnimatedScrollHandler(
     {
       onBeginDrag: (event) => {
-        last.value = event.contentOffset.y;
+        last.set(event.contentOffset.y);
       },
       onScroll: (event) => {
         if (!headerHeight || !enabled) return;
         const next = headerScrollStep(
-          { headerHeight: headerHeight.get(), lastContentOffset: last.value },
+          { headerHeight: headerHeight.get(), lastContentOffset: last.get() },
           event.contentOffset.y,
           fullHeight,
         );
         headerHeight.set(next.headerHeight);
-        last.value = next.lastContentOffset;
+        last.set(next.lastContentOffset);
       },
     },
     [fullHeight, enabled, headerHeight, last],
