@@ -8,6 +8,7 @@ import { type ReactNode, useCallback, useMemo } from 'react';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform } from 'react-native';
 
+import { placeHomeBeneathFirstAddress } from '@/app/navigation/homeBeneath';
 import { documentTitle, linking } from '@/app/navigation/linking';
 import { Screens } from '@/app/navigation/Screens';
 
@@ -25,6 +26,8 @@ export function toNavigationTheme(theme: Theme): NavTheme {
 
 // In a browser every screen has its own address and page title; the phones open no address.
 const webLinking = Platform.OS === 'web' ? linking : undefined;
+// Before the navigation reads the address: a visit opened deep in the app can go back home.
+placeHomeBeneathFirstAddress();
 
 /** Holds the navigation state of the whole app, drawn with the current theme record. */
 export function NavigationProvider({ children }: { children: ReactNode }) {
