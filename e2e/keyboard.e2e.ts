@@ -58,7 +58,10 @@ test('Tab through Settings lands only on controls that show, never in a closed s
   await trackers.focus();
   await page.keyboard.press('Enter');
   await expect(trackers).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.getByRole('checkbox', { name: 'Enable tracking' })).toBeVisible();
+  const tracking = page.getByRole('checkbox', { name: 'Enable tracking' });
+  await expect(tracking).toBeVisible();
+  // once the section has opened
+  await expect.poll(async () => (await tracking.boundingBox())?.height ?? 0).toBeGreaterThan(30);
   const [next] = await tabStops(page, 1);
   expect(next.name).toBe('Enable tracking');
   expect(next.height).toBeGreaterThan(0);
