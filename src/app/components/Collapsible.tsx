@@ -38,7 +38,8 @@ const getStyles = (theme: Theme) =>
       color: theme.colors.text,
       fontFamily: theme.fonts.styles.regular.fontFamily,
       fontWeight: theme.fonts.styles.regular.fontWeight,
-      fontSize: 24,
+      // 24 at the size l's line (30), both at the text scale in force
+      fontSize: theme.fonts.sizes.l.lineHeight * 0.8,
       lineHeight: theme.fonts.sizes.l.lineHeight,
     },
     area: { overflow: 'hidden' },

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { font, type Theme, themeVariants, useAppStyles } from '@/app/core/theme';
+import { useTextScale } from '@/app/platform/textScale';
 
 /** The smallest share of its size a label takes to fit its tab. */
 export const MIN_LABEL_SCALE = 0.8;
@@ -68,14 +69,15 @@ function useFitScale(text: string) {
 export function TabLabel({ children, color }: { children: string; color: string }) {
   const styles = useAppStyles(getStyles);
   const { ref, scale } = useFitScale(children);
-  const base = StyleSheet.flatten(styles.label);
+  // the browser's text size, as far as the bar's height holds it
+  const textScale = Math.min(useTextScale(), LABEL_MAX_FONT_SCALE);
+  const { fontSize, lineHeight } = themeVariants.light.fonts.sizes.xs;
   return (
     <Text
       ref={ref}
       style={[
         styles.label,
-        { color },
-        scale < 1 ? { fontSize: (base.fontSize ?? 10) * scale, lineHeight: base.lineHeight } : null,
+        { color, fontSize: fontSize * textScale * scale, lineHeight: lineHeight * textScale },
       ]}
       numberOfLines={1}
       adjustsFontSizeToFit
