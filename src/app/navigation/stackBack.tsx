@@ -55,6 +55,7 @@ export function stackBackOptions(theme: Theme, t: TFunction): NativeStackNavigat
           tintColor={tintColor}
           label={label ?? t('back')}
           labelStyle={labelStyle}
+          displayMode="default"
           testID="stack-back-button"
         />
       ) : null,

@@ -54,7 +54,17 @@ function useFitScale(text: string) {
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    return () => observer.disconnect();
+    // the brand faces arrive after the first drawing, in a stand-in font: the text's width
+    // changes then, not its box's
+    const faces = typeof document !== 'undefined' ? document.fonts : undefined;
+    let active = true;
+    faces?.ready.then(() => active && measure()).catch(() => undefined);
+    faces?.addEventListener('loadingdone', measure);
+    return () => {
+      active = false;
+      observer.disconnect();
+      faces?.removeEventListener('loadingdone', measure);
+    };
     // the scale drawn is read when the text or the width changes, not as it changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text]);
