@@ -6,9 +6,9 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-/** Sets the page's root font size before the app's scripts run, as a browser's text size does. */
+/** Sets the page's root font size, as a browser's text size setting does. */
 async function rootFontSize(page: Page, size: string) {
-  await page.addInitScript((value) => {
+  await page.evaluate((value) => {
     document.documentElement.style.fontSize = value;
   }, size);
 }
@@ -49,14 +49,21 @@ test('at a 200 % text size the texts are twice as large, and the layout holds', 
 }) => {
   await openSettings(page);
   const at100 = await measure(page);
+  expect(at100.title).toBe(30);
 
+  // set at start, before the app reads it, and changed while it runs
   const large = await context.newPage();
-  await rootFontSize(large, '200%');
+  await large.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
   await openSettings(large);
   const at200 = await measure(large);
+  await rootFontSize(page, '200%');
+  await expect.poll(async () => (await measure(page)).title).toBe(60);
   await large.close();
 
-  expect(at100.title).toBe(30);
   expect(at200.title).toBe(60);
   // the bottom bar keeps its height and its labels whole
   expect(at200.bar).toBe(at100.bar);
