@@ -113,5 +113,10 @@ test('a pushed screen carries no empty heading, and its Back is in the brand fon
   await page.getByTestId('media-video').first().click();
   await expect(page.getByTestId('video-screen')).toBeVisible();
   expect(await emptyHeadings()).toBe(0);
-  await expect(page.getByRole('button', { name: 'Retour', exact: true })).toBeVisible();
+  // the viewer's Back is a link to the screen beneath, named by its label alone too
+  await expect(
+    page
+      .getByRole('link', { name: 'Retour', exact: true })
+      .or(page.getByRole('button', { name: 'Retour', exact: true })),
+  ).toBeVisible();
 });

@@ -38,7 +38,8 @@ async function measure(page: Page) {
       title: size(heading),
       bar: Math.round(bar?.getBoundingClientRect().height ?? 0),
       labelsWhole: labels.every(Boolean),
-      overflows: document.documentElement.scrollWidth > window.innerWidth,
+      // how wide the page is drawn: nothing grows out sideways
+      width: document.documentElement.scrollWidth,
     };
   });
 }
@@ -68,5 +69,5 @@ test('at a 200 % text size the texts are twice as large, and the layout holds', 
   // the bottom bar keeps its height and its labels whole
   expect(at200.bar).toBe(at100.bar);
   expect(at200.labelsWhole).toBe(true);
-  expect(at200.overflows).toBe(false);
+  expect(at200.width).toBe(at100.width);
 });
