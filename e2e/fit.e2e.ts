@@ -74,7 +74,7 @@ test('the switches, the choices, and the article’s Back and Share are big enou
   await openAt(page, '/');
   await page.getByTestId('headline-highlighted').getByTestId('headline-link').click();
   await expect(page.getByTestId('headline-detail')).toBeVisible();
-  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const back = page.getByRole('link', { name: 'Back', exact: true });
   const share = page.getByRole('button', { name: 'Share' });
   for (const control of [back, share]) {
     await expect(control).toBeVisible();
@@ -90,7 +90,7 @@ test('a pushed screen carries no empty heading, and its Back is in the brand fon
   await openAt(page, '/');
   await page.getByTestId('headline-highlighted').getByTestId('headline-link').click();
   await expect(page.getByTestId('headline-detail')).toBeVisible();
-  const back = page.getByRole('button', { name: 'Retour', exact: true });
+  const back = page.getByRole('link', { name: 'Retour', exact: true });
   await expect(back).toBeVisible();
   const emptyHeadings = () =>
     page.evaluate(

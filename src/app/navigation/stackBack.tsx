@@ -49,9 +49,11 @@ export function stackBackOptions(theme: Theme, t: TFunction): NativeStackNavigat
   return {
     headerBackTitleStyle: labelStyle,
     headerTitle: () => null,
-    headerLeft: ({ tintColor, canGoBack, label }) =>
+    headerLeft: ({ tintColor, canGoBack, label, href }) =>
       canGoBack ? (
         <StackBackButton
+          // a link to the screen beneath, as the stock button is
+          href={href}
           tintColor={tintColor}
           label={label ?? t('back')}
           labelStyle={labelStyle}
