@@ -38,6 +38,8 @@ export function useHeaderContextScrollHandler<
       scheduleOnUI(() => {
         'worklet';
         const now = { headerHeight: headerHeight.get(), offset: offset.get(), maxOffset };
+        // pulled past its top (to refresh it): left to the user's finger
+        if (now.offset < 0) return;
         // a band opens when the list's top is lower than the header's foot
         if (onlyGap && now.offset + now.headerHeight >= fullHeight) return;
         const next = headerAgreement(now, fullHeight);
