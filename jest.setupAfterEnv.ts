@@ -1,5 +1,9 @@
 // Every test starts from empty in-memory platform adapters (see jest.setup.ts).
 import { resetPlatformMocks } from '@/app/platform/__mocks__';
+import { installConsole } from '@/test/console';
+
+// An unexpected warning or error prints on one line (src/test/console.ts).
+installConsole();
 
 beforeEach(() => {
   resetPlatformMocks();

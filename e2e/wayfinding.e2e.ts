@@ -212,7 +212,7 @@ test.describe('keyboard focus', () => {
     await link.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('headline-detail-frame')).toBeVisible();
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('headline-detail-frame')).toHaveCount(0);
     await expect(link).toBeFocused();
   });

@@ -72,7 +72,8 @@ const getStyles = (theme: Theme) => {
 export function About() {
   useAnalytics(Screens.About);
   const styles = useAppStyles(getStyles);
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<Animated.ScrollView>();
+  const { scrollHandler, aref, onLayout, onContentSizeChange } =
+    useHeaderContextScrollHandler<Animated.ScrollView>();
   const [expanded, setExpanded] = useState(0);
   // The home tabs draw all their screens at start: this one fills in when it is first shown, so
   // that its sixteen cards do not hold up the headlines.
@@ -84,6 +85,8 @@ export function About() {
     <Animated.ScrollView
       ref={aref}
       onScroll={scrollHandler}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
       bounces={false}
       overScrollMode="never"

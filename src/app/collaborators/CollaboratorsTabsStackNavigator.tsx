@@ -9,6 +9,7 @@ import { type ReactElement, useLayoutEffect } from 'react';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 
 import { Screens } from '@/app/navigation/Screens';
+import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
 import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
 import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
@@ -77,6 +78,7 @@ export function CollaboratorsTabsStackNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName={Screens.News}
+      backBehavior={TAB_BACK_BEHAVIOR}
       tabBar={(props) => <TopTabBar {...props} />}
       screenLayout={tabLayout}
       screenOptions={screenOptions}

@@ -3,6 +3,7 @@ import type { TFunction } from 'i18next';
 import { Platform } from 'react-native';
 
 import type { Theme } from '@/app/core/theme';
+import { stackBackOptions } from '@/app/navigation/stackBack';
 
 /**
  * Options of a news or document detail: a transparent stack header drawn over the screen, the
@@ -20,5 +21,6 @@ export function getDetailOptions(theme: Theme, t: TFunction): NativeStackNavigat
     headerTintColor: theme.colors.primary,
     animation: 'slide_from_bottom',
     contentStyle: { backgroundColor: 'transparent' },
+    ...stackBackOptions(theme, t),
   };
 }

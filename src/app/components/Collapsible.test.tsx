@@ -68,7 +68,7 @@ describe('Collapsible', () => {
       </Collapsible>
     );
     const view = await renderSettled(ui(props.collapsed));
-    fireEvent(screen.getByTestId('section-content'), 'layout', {
+    fireEvent(screen.getByTestId('section-content', { includeHiddenElements: true }), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
     });
     nextFrames();
@@ -102,6 +102,24 @@ describe('Collapsible', () => {
     expect(halfway.height).toBeLessThan(200);
     nextFrames(200);
     expect(area()).toHaveAnimatedStyle({ height: 0, opacity: 0, transform: [{ scaleY: 0 }] });
+  });
+
+  it('keeps closed content from screen readers and touches, and gives it back when open', async () => {
+    const { setCollapsed } = await renderSection({ collapsed: true });
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.getByText('content', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('section-content', { includeHiddenElements: true })).toHaveProp(
+      'pointerEvents',
+      'none',
+    );
+
+    setCollapsed(false);
+    nextFrames(400);
+    expect(screen.getByText('content')).toBeOnTheScreen();
+    expect(screen.getByTestId('section-content', { includeHiddenElements: true })).toHaveProp(
+      'pointerEvents',
+      'auto',
+    );
   });
 
   it('with noBorder never shows a top line', async () => {

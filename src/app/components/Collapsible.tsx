@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   Animated,
   interpolateColor,
@@ -38,13 +38,28 @@ const getStyles = (theme: Theme) =>
       color: theme.colors.text,
       fontFamily: theme.fonts.styles.regular.fontFamily,
       fontWeight: theme.fonts.styles.regular.fontWeight,
-      fontSize: 24,
+      // 24 at the size l's line (30), both at the text scale in force
+      fontSize: theme.fonts.sizes.l.lineHeight * 0.8,
       lineHeight: theme.fonts.sizes.l.lineHeight,
     },
     area: { overflow: 'hidden' },
     // Out of the flow, so that its natural height does not depend on the area's current one.
     content: { position: 'absolute', top: 0, left: 0, right: 0 },
   });
+
+/**
+ * What keeps a closed section's content out of reach: screen readers skip it (iOS and Android
+ * alike), it takes no touch, and in a browser it takes no keyboard focus either (`inert`), so
+ * that Tab never lands on a control of no height.
+ */
+function closedContentProps(closed: boolean) {
+  return {
+    'aria-hidden': closed,
+    importantForAccessibility: closed ? ('no-hide-descendants' as const) : ('auto' as const),
+    pointerEvents: closed ? ('none' as const) : ('auto' as const),
+    ...(Platform.OS === 'web' ? ({ inert: closed } as object) : {}),
+  };
+}
 
 /**
  * A section that opens and closes as its owner says (`collapsed`); it reports presses on its
@@ -152,6 +167,7 @@ export function Collapsible({
       >
         <View
           style={styles.content}
+          {...closedContentProps(collapsed)}
           onLayout={onContentLayout}
           testID={testID ? `${testID}-content` : undefined}
         >

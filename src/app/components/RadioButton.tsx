@@ -26,7 +26,7 @@ const DOT_SPRING = { duration: 250, stiffness: 50 } as unknown as WithSpringConf
 
 const getStyles = (theme: Theme, type: 'row' | 'column') =>
   StyleSheet.create({
-    button: { flexDirection: type, alignItems: 'center', gap: theme.spacing.s },
+    button: { flexDirection: type, alignItems: 'center', gap: theme.spacing.s, minHeight: 44 },
     ring: {
       width: RING_SIZE,
       height: RING_SIZE,

@@ -12,7 +12,14 @@ export const CONFIRMATION_MS = 4000;
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.s },
-    button: { padding: theme.spacing.s },
+    // a full touch target around the 22-point icon
+    button: {
+      minWidth: 44,
+      minHeight: 44,
+      padding: theme.spacing.s,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     notice: {
       ...font('s', 'bold'),
       color: theme.colors.background,

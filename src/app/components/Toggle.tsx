@@ -22,8 +22,13 @@ const TRACK_WIDTH = 56;
 const TRACK_HEIGHT = 32;
 const DURATION = 250;
 
+/** The least height of a control a finger presses reliably. */
+export const MIN_TOUCH_SIZE = 44;
+
 const getStyles = (theme: Theme) =>
   StyleSheet.create({
+    // The pressable area is a full touch target high; the track is drawn centred in it.
+    control: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
     track: {
       width: TRACK_WIDTH,
       height: TRACK_HEIGHT,
@@ -73,6 +78,7 @@ export function Toggle({ enabled, onPress, accessibilityLabel, testID }: ToggleP
       aria-checked={enabled}
       aria-label={accessibilityLabel}
       onPress={onPress}
+      style={styles.control}
       testID={testID}
     >
       <Animated.View

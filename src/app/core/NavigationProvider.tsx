@@ -8,6 +8,7 @@ import { type ReactNode, useCallback, useMemo } from 'react';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform } from 'react-native';
 
+import { placeHomeBeneathFirstAddress } from '@/app/navigation/homeBeneath';
 import { documentTitle, linking } from '@/app/navigation/linking';
 import { phoneLinking } from '@/app/navigation/phoneLinking';
 import { Screens } from '@/app/navigation/Screens';
@@ -28,6 +29,8 @@ export function toNavigationTheme(theme: Theme): NavTheme {
 // In a browser every screen has its own address and page title. A phone opens the app's scheme
 // addresses and the website's articles (universal links, verified app links).
 const appLinking = Platform.OS === 'web' ? linking : phoneLinking(settings.websiteOrigin);
+// Before the navigation reads the address: a visit opened deep in the app can go back home.
+placeHomeBeneathFirstAddress();
 
 /** Holds the navigation state of the whole app, drawn with the current theme record. */
 export function NavigationProvider({ children }: { children: ReactNode }) {

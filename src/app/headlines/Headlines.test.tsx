@@ -266,13 +266,16 @@ describe('Headlines pictures', () => {
       (item, index) =>
         list().props.renderItem({ item, index, separators: {} }).props.showPicture as boolean,
     );
-  const viewable = (indexes: number[]) =>
-    act(async () =>
+  const viewable = async (indexes: number[]) => {
+    await act(async () =>
       list().props.onViewableItemsChanged({
         viewableItems: indexes.map((index) => ({ index, isViewable: true })),
         changed: [],
       }),
     );
+    // the list draws its new cards in its next batch, on a timer: within act too
+    await settleTimers();
+  };
 
   it('are given to the cards on screen and a few ahead, then as the list scrolls', async () => {
     feedsAnswer(items);

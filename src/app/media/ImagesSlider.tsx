@@ -21,6 +21,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { ChevronIcon } from '@/app/components/ChevronIcon';
 import { PicturePlaceholder } from '@/app/components/PicturePlaceholder';
+import { useReducedMotion } from '@/app/platform/animation';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 
@@ -169,6 +170,8 @@ export function ImagesSlider({ navigation, route }: RootStackScreenProps<'Images
   const [size, setSize] = useState<{ width: number; height: number }>();
   const progress = useSharedValue(0);
   const carousel = useRef<CarouselRef>(null);
+  // with less motion asked for, the slider turns to a picture without sliding to it
+  const animated = !useReducedMotion();
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -181,8 +184,8 @@ export function ImagesSlider({ navigation, route }: RootStackScreenProps<'Images
     t('media.slider.picture', { index: index + 1, count: images.length });
 
   const onDotPress = useCallback(
-    (index: number) => carousel.current?.scrollTo({ index, animated: true }),
-    [],
+    (index: number) => carousel.current?.scrollTo({ index, animated }),
+    [animated],
   );
 
   // The picture the slider rests on.
@@ -193,11 +196,14 @@ export function ImagesSlider({ navigation, route }: RootStackScreenProps<'Images
     setShown(index);
   }, []);
   // the picture a key or an arrow turns to counts at once, so that quick presses add up
-  const goTo = useCallback((index: number) => {
-    current.current = index;
-    setShown(index);
-    carousel.current?.scrollTo({ index, animated: true });
-  }, []);
+  const goTo = useCallback(
+    (index: number) => {
+      current.current = index;
+      setShown(index);
+      carousel.current?.scrollTo({ index, animated });
+    },
+    [animated],
+  );
 
   useScreenKeys((key) => {
     const action = viewerKeyAction(key, current.current, images.length);
@@ -211,9 +217,9 @@ export function ImagesSlider({ navigation, route }: RootStackScreenProps<'Images
   const onDragEnd = useCallback(
     (translation: number, velocity: number) => {
       const next = pictureAfterSlowDrag(current.current, count, { translation, velocity, width });
-      if (next !== undefined) carousel.current?.scrollTo({ index: next, animated: true });
+      if (next !== undefined) carousel.current?.scrollTo({ index: next, animated });
     },
-    [count, width],
+    [count, width, animated],
   );
   const onConfigurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {

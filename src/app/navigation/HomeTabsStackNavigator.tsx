@@ -6,6 +6,7 @@ import { Headlines } from '@/app/headlines/Headlines';
 
 import { About, Media } from './screenModules';
 import { Screens } from './Screens';
+import { TAB_BACK_BEHAVIOR } from './backBehavior';
 import { useTopTabsScreenOptions } from './topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from './topTabs/TopTabBar';
 import { topTabScreenLayout } from './topTabs/TabPage';
@@ -21,6 +22,7 @@ export function HomeTabsStackNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName={Screens.Headlines}
+      backBehavior={TAB_BACK_BEHAVIOR}
       tabBar={(props) => <TopTabBar {...props} />}
       screenLayout={topTabScreenLayout}
       screenOptions={{

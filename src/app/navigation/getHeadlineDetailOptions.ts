@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import type { Theme } from '@/app/core/theme';
 
+import { stackBackOptions } from './stackBack';
+
 /**
  * Options of an article page pushed over the home tabs: the platform's stack header in the
  * theme's colours instead of the logo band. Android shows the back text as the title, beside
@@ -19,5 +21,6 @@ export function getHeadlineDetailOptions(theme: Theme, t: TFunction): NativeStac
     headerBackButtonDisplayMode: 'default',
     title: Platform.OS === 'android' ? t('back') : '',
     animation: 'slide_from_bottom',
+    ...stackBackOptions(theme, t),
   };
 }

@@ -4,13 +4,16 @@ export {
   cancelAnimation,
   interpolate,
   interpolateColor,
+  ReduceMotion,
+  scrollTo,
   type SharedValue,
   useAnimatedRef,
   useAnimatedScrollHandler,
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   type WithSpringConfig,
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
-export { scheduleOnRN } from 'react-native-worklets';
+export { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';

@@ -103,6 +103,36 @@ export function scheduleOnRN<A extends unknown[]>(fn: (...args: A) => void, ...a
   fn(...args);
 }
 
+/** The browser has one thread: the work runs at once. */
+export function scheduleOnUI<A extends unknown[]>(fn: (...args: A) => void, ...args: A) {
+  fn(...args);
+}
+
+// ---- Reduced motion ----
+
+export const ReduceMotion = { System: 'system', Always: 'always', Never: 'never' } as const;
+
+const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+
+/** Whether the browser asks for less motion, now (the setting may change while the app runs). */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION_QUERY).matches;
+}
+
+/** Whether the browser asks for less motion; the caller draws again when the setting changes. */
+export function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(prefersReducedMotion);
+  useEffect(() => {
+    if (typeof matchMedia !== 'function') return;
+    const query = matchMedia(REDUCED_MOTION_QUERY);
+    const update = () => setReduced(query.matches);
+    update();
+    query.addEventListener('change', update);
+    return () => query.removeEventListener('change', update);
+  }, []);
+  return reduced;
+}
+
 // ---- Moves ----
 
 type Done = (finished?: boolean) => void;
@@ -135,7 +165,8 @@ function frameMove(
             done?.(true);
           }
         };
-        if (from === target || duration <= 0) {
+        // With less motion asked for, a move ends where it goes at once, as on the phones.
+        if (from === target || duration <= 0 || prefersReducedMotion()) {
           value.write(target);
           queueMicrotask(() => done?.(true));
           return { cancel: () => undefined };
@@ -336,4 +367,20 @@ export function useAnimatedScrollHandler<C extends ScrollContext = ScrollContext
 
 export function useAnimatedRef<T>() {
   return useRef<T>(null);
+}
+
+interface Scrollable {
+  scrollToOffset?: (params: { offset: number; animated?: boolean }) => void;
+  scrollTo?: (params: { x?: number; y?: number; animated?: boolean }) => void;
+}
+
+/** Scrolls the list or scroll view of `ref` to the offset (x, y). */
+export function scrollTo(ref: { current: unknown }, x: number, y: number, animated: boolean): void {
+  const view = ref.current as Scrollable | null;
+  if (!view) return;
+  if (typeof view.scrollToOffset === 'function') {
+    view.scrollToOffset({ offset: y, animated });
+  } else if (typeof view.scrollTo === 'function') {
+    view.scrollTo({ x, y, animated });
+  }
 }

@@ -23,6 +23,9 @@ export const BANNER_DURATION_MS = 8000;
 /** How far (in CSS pixels) a banner must be dragged sideways or up to be swiped away. */
 const SWIPE_DISTANCE = 60;
 const CONTAINER_ID = 'va-notification-banners';
+const SANS_STAND_INS = 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+const BANNER_FONT = `"VelmaireAviationSans-Regular", ${SANS_STAND_INS}`;
+const BANNER_BOLD_FONT = `"VelmaireAviationSans-Bold", ${SANS_STAND_INS}`;
 
 const foregroundHandlers = new Set<NotificationEventHandler>();
 let backgroundHandler: NotificationEventHandler | null = null;
@@ -65,7 +68,9 @@ function container(): HTMLElement {
     zIndex: '2147483000',
     display: 'flex',
     flexDirection: 'column',
+    alignItems: 'stretch',
     gap: '8px',
+    maxWidth: 'calc(100vw - 16px)',
     pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   document.body.appendChild(element);
@@ -97,7 +102,10 @@ function closeLabel(): string {
 
 function buildBanner(notification: DisplayedNotification): HTMLElement {
   const element = document.createElement('div');
+  // announced as it arrives, whole, by screen readers
   element.setAttribute('role', 'alert');
+  element.setAttribute('aria-live', 'assertive');
+  element.setAttribute('aria-atomic', 'true');
   element.dataset.testid = 'notification-banner';
   element.dataset.notificationId = notification.id;
   Object.assign(element.style, {
@@ -109,9 +117,19 @@ function buildBanner(notification: DisplayedNotification): HTMLElement {
     background: 'rgba(28, 34, 44, 0.96)',
     color: '#ffffff',
     boxShadow: '0 6px 20px rgba(0, 0, 0, 0.35)',
-    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    // the app's own face, with sans-serif stand-ins while it loads (never a serif fallback)
+    fontFamily: BANNER_FONT,
+    // as wide as the screen allows, never wider: long words break rather than push it out
+    boxSizing: 'border-box',
+    width: '100%',
+    maxWidth: '100%',
+    overflowWrap: 'anywhere',
     touchAction: 'none',
-    transition: 'transform 120ms ease-out, opacity 120ms ease-out',
+    // a swipe follows the finger; with less motion asked for, it lets go without a glide
+    transition:
+      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+        ? 'none'
+        : 'transform 120ms ease-out, opacity 120ms ease-out',
   } satisfies Partial<CSSStyleDeclaration>);
 
   const content = document.createElement('button');
@@ -126,14 +144,28 @@ function buildBanner(notification: DisplayedNotification): HTMLElement {
     color: 'inherit',
     font: 'inherit',
     textAlign: 'left',
+    whiteSpace: 'normal',
+    overflowWrap: 'anywhere',
     cursor: 'pointer',
   } satisfies Partial<CSSStyleDeclaration>);
   const title = document.createElement('strong');
   title.textContent = notification.title ?? '';
-  Object.assign(title.style, { display: 'block', fontSize: '15px', marginBottom: '2px' });
+  Object.assign(title.style, {
+    display: 'block',
+    fontFamily: BANNER_BOLD_FONT,
+    fontWeight: '700',
+    fontSize: '0.9375rem',
+    lineHeight: '1.3',
+    marginBottom: '2px',
+  });
   const body = document.createElement('span');
   body.textContent = notification.body ?? '';
-  Object.assign(body.style, { display: 'block', fontSize: '14px', opacity: '0.9' });
+  Object.assign(body.style, {
+    display: 'block',
+    fontSize: '0.875rem',
+    lineHeight: '1.35',
+    opacity: '0.9',
+  });
   content.append(title, body);
 
   const close = document.createElement('button');

@@ -53,6 +53,18 @@ describe('web notification banner', () => {
     expect(texts()).toEqual(['OtherOther body×', 'SecondSecond body×']);
   });
 
+  it('is announced whole, in the app’s face, and breaks long words rather than grow wider', async () => {
+    const page = loadPage();
+    await page.display(request('a', 'Essais-grand-froid-terminés-à-Kiruna-sur-la-piste-nord'));
+    const [banner] = banners();
+    expect(banner.getAttribute('aria-live')).toBe('assertive');
+    expect(banner.getAttribute('aria-atomic')).toBe('true');
+    expect(banner.style.fontFamily).toMatch(/^"VelmaireAviationSans-Regular", .*sans-serif$/);
+    expect(banner.querySelector('strong')?.style.fontFamily).toMatch(/VelmaireAviationSans-Bold/);
+    expect(banner.style.maxWidth).toBe('100%');
+    expect(banner.style.overflowWrap).toBe('anywhere');
+  });
+
   it('goes after a few seconds, the replaced one counting from its replacement', async () => {
     const page = loadPage();
     await page.display(request('a', 'First'));

@@ -60,9 +60,12 @@ describe('Settings', () => {
   it('gives every section but the theme a description line', async () => {
     await renderScreen(Settings);
 
-    // The three choices and nothing before them.
-    expect(screen.getByTestId('setting-theme-content')).toHaveTextContent('LightDarkSystem');
-    expect(screen.getByTestId('setting-rgpd-content')).toHaveTextContent(
+    // The three choices and nothing before them (closed sections, out of screen readers' reach).
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('setting-theme-content', hidden)).toHaveTextContent(
+      'LightDarkSystem',
+    );
+    expect(screen.getByTestId('setting-rgpd-content', hidden)).toHaveTextContent(
       /^Velmaire Aviation conducts its activities in compliance/,
     );
   });

@@ -5,6 +5,7 @@ import { useSharedValue } from '@/app/platform/animation';
 import { useTheme } from '@/app/core/theme';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { Screens } from '@/app/navigation/Screens';
+import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
 import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
 import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
@@ -29,6 +30,7 @@ export function SocialMediaTabsStackNavigator() {
     <HeaderProvider headerHeight={headerHeight}>
       <Tabs.Navigator
         initialRouteName={Screens.Twitter}
+        backBehavior={TAB_BACK_BEHAVIOR}
         tabBar={(props) => <TopTabBar {...props} />}
         screenLayout={topTabScreenLayout}
         screenOptions={screenOptions}

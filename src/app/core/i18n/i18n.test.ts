@@ -1,5 +1,7 @@
 import { getLocales } from 'expo-localization';
 
+import fr from './fr.json';
+import { frenchSpacing } from './frenchSpacing';
 import { getDefaultLanguage, i18n, initI18n } from './i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
@@ -68,5 +70,38 @@ describe('translation runtime', () => {
   it('inserts values without escaping', async () => {
     await i18n.changeLanguage('en');
     expect(i18n.t('settings.copyright', { year: '<2026>' })).toContain('<2026>');
+  });
+});
+
+describe('French typography', () => {
+  beforeAll(() => {
+    locales('fr-FR');
+    initI18n();
+  });
+
+  it.each([
+    ['a colon after a space', 'Français : <1>x</1>', 'Français\u00A0: <1>x</1>'],
+    ['a question and an exclamation mark', 'Prêt ? Oui !', 'Prêt\u00A0? Oui\u00A0!'],
+    ['quotation marks', '« Bienvenue »', '«\u00A0Bienvenue\u00A0»'],
+    ['no space before: left as written', 'Envergure: 12m', 'Envergure: 12m'],
+    ['an address', 'https://example.org/?a=1', 'https://example.org/?a=1'],
+  ])('%s', (_case, text, expected) => {
+    expect(frenchSpacing(text)).toBe(expected);
+  });
+
+  it('draws French texts with no-break spaces and leaves the catalogue and English as written', () => {
+    const help = i18n.getFixedT('fr')('settings.help.text', { link1: 'a', link2: 'b' });
+    expect(help).toContain('ci-dessous\u00A0:');
+    expect(help).toContain('Anglais\u00A0: <3>b</3>');
+    expect(help).not.toMatch(/ [:?!]/);
+    expect(fr.settings.help.text).toContain('ci-dessous :');
+    expect(i18n.getFixedT('en')('settings.help.text', { link1: 'a', link2: 'b' })).toContain(
+      'English: <3>b</3>',
+    );
+    // lists read whole get theirs too
+    const highlights = i18n.getFixedT('fr')('about.highlights', {
+      returnObjects: true,
+    }) as string[];
+    expect(highlights.join(' ')).not.toMatch(/ [:?!]/);
   });
 });

@@ -5,6 +5,7 @@ import { settings } from '@/app/core/settings';
 
 import en from './en.json';
 import fr from './fr.json';
+import { frenchSpacingProcessor } from './frenchSpacing';
 import { preferredLocales } from './preferredLocales';
 import { firstSpokenLanguage } from './spokenLanguage';
 
@@ -40,19 +41,24 @@ export function initI18n(): typeof i18n {
   if (i18n.isInitialized) return i18n;
   // the default instance is the app's one runtime, shared with react-i18next
   // eslint-disable-next-line import/no-named-as-default-member
-  i18n.use(initReactI18next).init({
-    lng: getDefaultLanguage(),
-    resources,
-    supportedLngs: supportedLanguages,
-    fallbackLng: 'en',
-    debug: false,
-    initAsync: false,
-    returnNull: false,
-    // The addresses of the company's other websites begin with "{{sites.<key>}}": their hosts
-    // are build settings.
-    interpolation: { escapeValue: false, defaultVariables: { sites: settings.sites } },
-    react: { useSuspense: false },
-  });
+  i18n
+    .use(initReactI18next)
+    .use(frenchSpacingProcessor)
+    .init({
+      lng: getDefaultLanguage(),
+      resources,
+      supportedLngs: supportedLanguages,
+      fallbackLng: 'en',
+      debug: false,
+      initAsync: false,
+      returnNull: false,
+      // The addresses of the company's other websites begin with "{{sites.<key>}}": their hosts
+      // are build settings.
+      interpolation: { escapeValue: false, defaultVariables: { sites: settings.sites } },
+      react: { useSuspense: false },
+      // French texts are drawn with their no-break spaces (see frenchSpacing)
+      postProcess: ['frenchSpacing'],
+    });
   // In a browser the page's language follows the app's (screen readers, hyphenation).
   if (typeof document !== 'undefined' && document.documentElement) {
     const setPageLanguage = (language: string) => {

@@ -1,8 +1,17 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
+import { useTextScale } from '@/app/platform/textScale';
+
 import { useAppConfig } from '../config/AppConfigProvider';
-import { type Theme, type ThemeName, type ThemeVariants, themeVariants } from './theme';
+import {
+  setTextScale,
+  type Theme,
+  type ThemeName,
+  type ThemeVariants,
+  themeVariants,
+  withTextScale,
+} from './theme';
 
 export const ThemeContext = createContext<Theme>(themeVariants.light);
 
@@ -26,7 +35,11 @@ export function ThemeProvider({
 }) {
   const { appConfig } = useAppConfig();
   const deviceScheme = useColorScheme();
-  const theme = variants[pickThemeName(appConfig.theme, deviceScheme)];
+  const variant = variants[pickThemeName(appConfig.theme, deviceScheme)];
+  // In a browser, the texts follow its text size (the phones' texts follow the system's alone).
+  const textScale = useTextScale();
+  setTextScale(textScale);
+  const theme = useMemo(() => withTextScale(variant, textScale), [variant, textScale]);
 
   return (
     <ThemeContext.Provider value={theme}>

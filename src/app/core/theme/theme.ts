@@ -134,12 +134,41 @@ export enum ZIndex {
   splascreen = 2,
 }
 
-/** The font size entry followed by the font style entry; unknown names add nothing. */
+/**
+ * The share of its size that text is drawn at now: the browser's text size (1 on the phones,
+ * whose texts follow the system's text size by themselves). Set by `ThemeProvider`, which gives
+ * a new theme record whenever it changes, so that every style is built again with it.
+ */
+let textScale = 1;
+
+export function setTextScale(scale: number): void {
+  textScale = Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+function scaleSize(size: FontSize, scale: number): FontSize {
+  return { fontSize: size.fontSize * scale, lineHeight: size.lineHeight * scale };
+}
+
+/** `theme` with its font sizes at `scale` (the record itself at 1). */
+export function withTextScale(theme: Theme, scale: number): Theme {
+  if (scale === 1) return theme;
+  const sizes = Object.fromEntries(
+    Object.entries(theme.fonts.sizes).map(([name, size]) => [name, scaleSize(size, scale)]),
+  ) as Theme['fonts']['sizes'];
+  return { ...theme, fonts: { ...theme.fonts, sizes } };
+}
+
+/**
+ * The font size entry (at the text scale in force) followed by the font style entry; unknown
+ * names add nothing.
+ */
 export function font(
   size: FontSizeName,
   style: FontStyleName = 'regular',
 ): Partial<FontSize & FontStyle> {
-  return { ...fonts.sizes[size], ...fonts.styles[style] };
+  const entry = fonts.sizes[size];
+  const sized = entry && textScale !== 1 ? scaleSize(entry, textScale) : entry;
+  return { ...sized, ...fonts.styles[style] };
 }
 
 /**

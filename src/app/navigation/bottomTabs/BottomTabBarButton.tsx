@@ -6,8 +6,9 @@ import { type Theme, useAppStyles } from '@/app/core/theme';
 
 const getStyles = (_theme: Theme) =>
   StyleSheet.create({
-    // The bar's own paddings place the icon and label: the button adds none of its own.
-    button: { paddingTop: 0, paddingBottom: 0 },
+    // The button holds the bar's top padding (12 above the icon), so that the whole height of
+    // the bar above its bottom padding is pressable; little side padding leaves the label room.
+    button: { paddingTop: 12, paddingBottom: 0, paddingHorizontal: 2 },
   });
 
 /** The press area of one tab of the bottom tab bar. */

@@ -6,7 +6,7 @@ import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
 import { HomeStackNavigator } from '../HomeStackNavigator';
 import {
@@ -16,6 +16,7 @@ import {
   SocialMediaTabsStackNavigator,
 } from '../screenModules';
 import { Screens } from '../Screens';
+import { TAB_BACK_BEHAVIOR } from '../backBehavior';
 import type { BottomTabsParamList } from '../types';
 import { BottomTabBarBackground } from './BottomTabBarBackground';
 import { BottomTabBarButton } from './BottomTabBarButton';
@@ -25,6 +26,7 @@ import { GoFurtherTabIcon } from './icons/GoFurtherTabIcon';
 import { HomeTabIcon } from './icons/HomeTabIcon';
 import { SettingsTabIcon } from './icons/SettingsTabIcon';
 import { SocialMediaTabIcon } from './icons/SocialMediaTabIcon';
+import { TabLabel } from './TabLabel';
 import { TabSceneLayout } from './TabSceneLayout';
 import { tabBarBottomPadding, tabBarHeight } from './tabBarMetrics';
 
@@ -42,12 +44,12 @@ const getStyles = (theme: Theme, insets: EdgeInsets) =>
     tabBar: {
       height: tabBarHeight(insets.bottom),
       paddingBottom: tabBarBottomPadding(insets.bottom),
-      paddingTop: 12,
+      // the bar's top padding is the tab buttons' own, so that each is a full 49 high to press
+      paddingTop: 0,
       backgroundColor: theme.colors.bottomTabBarColor,
       borderTopWidth: 0,
     },
     icon: { width: ICON_SIZE, height: ICON_SIZE, flexGrow: 0 },
-    label: { ...font('xs', 'bold'), marginTop: 5 },
     scene: { backgroundColor: 'transparent' },
   });
 
@@ -64,7 +66,7 @@ export function BottomTabsStackNavigator() {
     tabBarBackground: () => <BottomTabBarBackground />,
     tabBarButton: (props) => <BottomTabBarButton {...props} />,
     tabBarIconStyle: styles.icon,
-    tabBarLabelStyle: styles.label,
+    tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
     tabBarActiveTintColor: theme.colors.tabBarActiveTintColor,
     tabBarInactiveTintColor: theme.colors.tabBarInactiveTintColor,
     tabBarHideOnKeyboard: true,
@@ -76,6 +78,7 @@ export function BottomTabsStackNavigator() {
       <Gradient style={styles.gradient} />
       <Tab.Navigator
         initialRouteName={Screens.Home}
+        backBehavior={TAB_BACK_BEHAVIOR}
         screenOptions={screenOptions}
         screenLayout={
           // Native screens out of view are detached by the platform already.
@@ -88,7 +91,8 @@ export function BottomTabsStackNavigator() {
           name={Screens.Home}
           component={HomeStackNavigator}
           options={{
-            tabBarLabel: t('home.title'),
+            title: t('home.title'),
+            tabBarAccessibilityLabel: t('home.title'),
             tabBarIcon: ({ color }) => <HomeTabIcon color={color} />,
             tabBarButtonTestID: 'tab-Home',
           }}
@@ -97,7 +101,8 @@ export function BottomTabsStackNavigator() {
           name={Screens.SocialMedia}
           component={SocialMediaTabsStackNavigator}
           options={{
-            tabBarLabel: t('socialMedia.title'),
+            title: t('socialMedia.title'),
+            tabBarAccessibilityLabel: t('socialMedia.title'),
             tabBarIcon: ({ color }) => <SocialMediaTabIcon color={color} />,
             tabBarButtonTestID: 'tab-SocialMedia',
           }}
@@ -106,7 +111,8 @@ export function BottomTabsStackNavigator() {
           name={Screens.GoFurther}
           component={GoFurther}
           options={{
-            tabBarLabel: t('goFurther.title'),
+            title: t('goFurther.title'),
+            tabBarAccessibilityLabel: t('goFurther.title'),
             tabBarIcon: ({ color }) => <GoFurtherTabIcon color={color} />,
             tabBarButtonTestID: 'tab-GoFurther',
           }}
@@ -115,7 +121,8 @@ export function BottomTabsStackNavigator() {
           name={Screens.Settings}
           component={Settings}
           options={{
-            tabBarLabel: t('settings.title'),
+            title: t('settings.title'),
+            tabBarAccessibilityLabel: t('settings.title'),
             tabBarIcon: ({ color }) => <SettingsTabIcon color={color} />,
             tabBarButtonTestID: 'tab-Settings',
           }}
@@ -124,7 +131,8 @@ export function BottomTabsStackNavigator() {
           name={Screens.Collaborators}
           component={CollaboratorsStackNavigator}
           options={{
-            tabBarLabel: t('collaborators.title'),
+            title: t('collaborators.title'),
+            tabBarAccessibilityLabel: t('collaborators.title'),
             tabBarIcon: ({ color }) => <CollaboratorsTabIcon color={color} />,
             tabBarButtonTestID: 'tab-Collaborators',
           }}

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import Animated, { type SharedValue, useSharedValue } from 'react-native-reanimated';
+
+import { scrollTo as scrollListTo } from '@/app/platform/animation';
 
 import { nextFrames, renderSettled } from '../testing';
 import { Header } from './Header';
@@ -18,6 +20,12 @@ const scrollTo = (testID: string, y: number) =>
       layoutMeasurement: { width: 390, height: 700 },
     },
   });
+
+// The lists' own scrolling is a native command: here only what the app asks of it is seen.
+jest.mock('@/app/platform/animation', () => ({
+  ...jest.requireActual('@/app/platform/animation'),
+  scrollTo: jest.fn(),
+}));
 
 let headerHeight: SharedValue<number>;
 
@@ -37,6 +45,30 @@ function ContextList() {
     </Animated.ScrollView>
   );
 }
+
+/** A list that tells its size, as the app's lists do. */
+function MeasuredList() {
+  const { scrollHandler, aref, onLayout, onContentSizeChange } = useHeaderContextScrollHandler();
+  return (
+    <Animated.ScrollView
+      ref={aref}
+      onScroll={scrollHandler}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      testID="measured"
+    >
+      <Text>item</Text>
+    </Animated.ScrollView>
+  );
+}
+
+const layOut = (contentHeight: number) => {
+  fireEvent(screen.getByTestId('measured'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  fireEvent(screen.getByTestId('measured'), 'contentSizeChange', 390, contentHeight);
+  nextFrames();
+};
 
 function ListWithHandler({ enabled }: { enabled: boolean }) {
   const scrollHandler = useHeaderScrollHandler(useHeaderContext(), enabled);
@@ -101,6 +133,47 @@ describe('Header', () => {
     scrollTo('list', 500);
     nextFrames();
     expect(headerHeight.value).toBe(98);
+  });
+});
+
+describe('a list that comes into view under a header another list collapsed', () => {
+  beforeEach(() => {
+    jest.mocked(scrollListTo).mockClear();
+  });
+
+  it('scrolls to where its first item meets the header, which stays as it is', async () => {
+    await renderSettled(
+      <Navigator>
+        <MeasuredList />
+      </Navigator>,
+    );
+    act(() => headerHeight.set(30));
+    layOut(3000);
+    // the list's top at 68 meets the header's foot at 30: no band between them
+    expect(scrollListTo).toHaveBeenLastCalledWith(expect.anything(), 0, 68, false);
+    expect(headerHeight.value).toBe(30);
+
+    // that scroll moves the header no further, and the way back to the top restores it whole
+    scrollTo('measured', 68);
+    nextFrames();
+    expect(headerHeight.value).toBe(30);
+    scrollTo('measured', 0);
+    nextFrames();
+    expect(headerHeight.value).toBe(98);
+  });
+
+  it('raises the header when it is too short to scroll so far', async () => {
+    await renderSettled(
+      <Navigator>
+        <MeasuredList />
+      </Navigator>,
+    );
+    act(() => headerHeight.set(0));
+    layOut(740);
+    // 40 of scrolling at most: the header comes back down to meet the list's top there
+    expect(scrollListTo).toHaveBeenLastCalledWith(expect.anything(), 0, 40, false);
+    expect(headerHeight.value).toBe(58);
+    expect(screen.getByTestId('header')).toHaveAnimatedStyle({ transform: [{ translateY: -20 }] });
   });
 });
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Animated, useAnimatedStyle } from '@/app/platform/animation';
+import { Animated, useAnimatedStyle, useReducedMotion } from '@/app/platform/animation';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logo } from '@/app/components/Logo';
@@ -25,7 +25,8 @@ const getStyles = (theme: Theme, insets: EdgeInsets) =>
 
 /**
  * The logo band over the top of its parent. It follows the header height value of the nearest
- * provider; without one it stays fully shown.
+ * provider; without one it stays fully shown. With the system's reduced motion on, it does not
+ * slide: it only fades.
  */
 export function Header() {
   const theme = useTheme();
@@ -33,12 +34,14 @@ export function Header() {
   const styles = useAppStyles(getStyles, insets);
   const headerHeight = useHeaderContext();
   const fullHeight = theme.heights.header;
+  // With less motion asked for, the band fades in place instead of sliding away.
+  const reduceMotion = useReducedMotion();
 
   const animatedStyle = useAnimatedStyle(() => {
     const value = headerHeight ? headerHeight.value : fullHeight;
     return {
       opacity: headerOpacity(value, fullHeight),
-      transform: [{ translateY: headerShift(value, fullHeight) }],
+      transform: [{ translateY: reduceMotion ? 0 : headerShift(value, fullHeight) }],
     };
   });
 

@@ -53,7 +53,8 @@ function useRefresh(refresh: (() => Promise<unknown>) | undefined) {
  * a failed load it shows the error panel.
  */
 export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderListProps<T>) {
-  const { scrollHandler, aref } = useHeaderContextScrollHandler<FlatList<T>>();
+  const { scrollHandler, aref, onLayout, onContentSizeChange } =
+    useHeaderContextScrollHandler<FlatList<T>>();
   const { colors, heights } = useTheme();
   const pullable = refresh !== undefined && Platform.OS !== 'ios';
   const { refreshing, onRefresh } = useRefresh(pullable ? refresh : undefined);
@@ -92,6 +93,14 @@ export function HeaderList<T>({ failedLoad, notice, refresh, ...list }: HeaderLi
         ) : undefined
       }
       {...list}
+      onLayout={(event) => {
+        onLayout(event);
+        list.onLayout?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        onContentSizeChange(width, height);
+        list.onContentSizeChange?.(width, height);
+      }}
       contentContainerStyle={[list.contentContainerStyle, readableColumn]}
     />
   );

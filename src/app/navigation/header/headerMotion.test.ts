@@ -1,4 +1,5 @@
 import {
+  headerAgreement,
   headerOpacity,
   headerScrollStep,
   headerShift,
@@ -61,5 +62,26 @@ describe('headerScrollStep', () => {
     expect(
       headerScrollStep({ headerHeight: 90, lastContentOffset: 50 }, 0, FULL).headerHeight,
     ).toBe(98);
+  });
+});
+
+describe('headerAgreement', () => {
+  it.each([
+    // header, offset, maxOffset -> header, offset
+    ['at its top, header collapsed: scrolls to meet it', 0, 0, 2000, 0, 98],
+    ['at its top, header half way', 49, 0, 2000, 49, 49],
+    ['too short to scroll: the header comes back whole', 0, 0, 0, 98, 0],
+    ['short, part of the way', 0, 0, 40, 58, 40],
+    ['near its top, header whole: back to its top', 98, 60, 2000, 98, 0],
+    ['scrolled past the header: left as it is', 0, 500, 2000, 0, 500],
+    ['scrolled past the header, header whole: left as it is', 98, 300, 2000, 98, 300],
+  ])('%s', (_case, headerHeight, offset, maxOffset, header, at) => {
+    const next = headerAgreement({ headerHeight, offset, maxOffset }, FULL);
+    expect({ headerHeight: next.headerHeight, offset: next.offset }).toEqual({
+      headerHeight: header,
+      offset: at,
+    });
+    // the list's first item, a full header down its content, is never below the header's foot
+    if (next.offset < FULL) expect(FULL - next.offset).toBeLessThanOrEqual(next.headerHeight);
   });
 });

@@ -45,3 +45,29 @@ export function headerScrollStep(
   }
   return { headerHeight, lastContentOffset: y };
 }
+
+export interface ListPosition {
+  /** The header height value. */
+  headerHeight: number;
+  /** The list's vertical content offset. */
+  offset: number;
+  /** How far the list can scroll: its content height less its own height (0 if shorter). */
+  maxOffset: number;
+}
+
+/**
+ * Where a list that comes into view stands under a header that another list moved. Its content
+ * begins a full header's height down, so a list near its top (offset below the full height) is
+ * brought to the offset at which its first item sits right under the header as it stands; a list
+ * too short to scroll that far raises the header instead. Either way no blank band opens between
+ * the header and the list's first item, and scrolling back to the top brings the whole header
+ * back. A list scrolled further down keeps its place and the header.
+ */
+export function headerAgreement(position: ListPosition, fullHeight: number): ListPosition {
+  'worklet';
+  const { headerHeight, offset, maxOffset } = position;
+  if (offset >= fullHeight) return position;
+  const wanted = fullHeight - Math.min(fullHeight, Math.max(0, headerHeight));
+  const reachable = Math.max(0, Math.min(wanted, maxOffset));
+  return { headerHeight: fullHeight - reachable, offset: reachable, maxOffset };
+}

@@ -19,8 +19,12 @@ function List({ navigation }: { navigation: { navigate: (name: 'Viewer', p: obje
   );
 }
 
+let viewerLabel = 'Back';
+
 function Viewer({ route }: { route: { params: { canGoBack: boolean } } }) {
-  return <HeaderBackButton canGoBack={route.params.canGoBack} label="Back" tintColor="white" />;
+  return (
+    <HeaderBackButton canGoBack={route.params.canGoBack} label={viewerLabel} tintColor="white" />
+  );
 }
 
 async function openViewer(canGoBack: boolean) {
@@ -42,6 +46,16 @@ describe('HeaderBackButton', () => {
     expect(screen.getAllByText('Back').length).toBeGreaterThan(0);
     fireEvent.press(button);
     expect(await screen.findByText('list')).toBeOnTheScreen();
+  });
+
+  it('is named by its label alone, in the language of the app, and is a full touch target', async () => {
+    viewerLabel = 'Retour';
+    try {
+      await openViewer(true);
+      expect(screen.getByRole('button', { name: 'Retour' })).toHaveStyle({ minHeight: 44 });
+    } finally {
+      viewerLabel = 'Back';
+    }
   });
 
   it('shows no label and ignores presses with nowhere to go back to', async () => {

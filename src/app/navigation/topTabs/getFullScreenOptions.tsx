@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
+import { Platform } from 'react-native';
 
 import { HeaderBackButton } from './HeaderBackButton';
 
@@ -15,6 +16,8 @@ export function getFullScreenOptions(t: TFunction): NativeStackNavigationOptions
     headerTintColor: 'white',
     headerBackTitle: t('back'),
     title: '',
+    // in a browser an empty title would be an empty heading, announced by screen readers
+    ...(Platform.OS === 'web' ? { headerTitle: () => null } : {}),
     headerLeft: (props) => <HeaderBackButton {...props} />,
   };
 }
