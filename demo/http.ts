@@ -114,7 +114,12 @@ export function setupHttp(app: FastifyInstance, appOrigins: readonly string[] = 
   app.addHook('onRequest', async (request, reply) => {
     const { origin } = request.headers;
     reply.header('vary', 'origin');
-    if (allowed(request, origin)) reply.header('access-control-allow-origin', origin);
+    if (allowed(request, origin)) {
+      // the app reads how long to wait from a throttled answer
+      reply
+        .header('access-control-allow-origin', origin)
+        .header('access-control-expose-headers', 'retry-after');
+    }
   });
   app.addHook('onRequest', guardControlEndpoints);
 

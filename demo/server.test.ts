@@ -109,6 +109,14 @@ describe('CORS', () => {
   });
 });
 
+test("the app's pages may read how long a throttled answer asks them to wait", async () => {
+  const response = await app.inject({
+    url: '/va-ms-communications/v1/news',
+    headers: { origin: 'http://localhost:8787' },
+  });
+  expect(response.headers['access-control-expose-headers']).toBe('retry-after');
+});
+
 describe('request logs', () => {
   it.each([
     ['/__push/events?token=abc123', '/__push/events?token=[redacted]'],
@@ -152,6 +160,31 @@ describe('request logs', () => {
       expect(lines.length).toBeGreaterThan(urls.length);
       expect(lines.filter((line) => line.includes('SECRET'))).toEqual([]);
       expect(lines.join('')).toContain('[redacted]');
+    } finally {
+      await logged.close();
+    }
+  });
+
+  it('say when a client is throttled for wrong codes, without the codes', async () => {
+    const lines: string[] = [];
+    const logged = await buildServer({
+      accessCode: 'TEST-CODE',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const response = await logged.inject({
+          url: '/va-ms-communications/v1/news',
+          headers: { 'x-va-code': `GUESS-${i}` },
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses).toEqual([403, 403, 403, 403, 403, 429, 429]);
+      const throttled = lines.filter((line) => line.includes('client throttled'));
+      expect(throttled).toHaveLength(1);
+      expect(JSON.parse(throttled[0])).toMatchObject({ level: 40, retryAfterSeconds: 30 });
+      expect(lines.filter((line) => line.includes('GUESS'))).toEqual([]);
     } finally {
       await logged.close();
     }

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { analyticsRoutes } from './analytics';
 import { contentRoutes } from './content';
+import type { ThrottleOptions } from './content/throttle';
 import { DEFAULT_ORIGIN, setPublicOrigin } from './content/origin';
 import { frameworkErrors, setupHttp } from './http';
 import { pushRoutes } from './push';
@@ -15,6 +16,8 @@ export interface ServerOptions {
   distDir?: string;
   /** The employee access code the communications API accepts. */
   accessCode: string;
+  /** How wrong access codes are throttled (a few per minute per client by default). */
+  codeThrottle?: ThrottleOptions;
   /** The key the aggregation service asks of the "feeds" function; a random one by default. */
   aggregationKey?: string;
   /**
@@ -115,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(analyticsRoutes);
   await app.register(contentRoutes, {
     accessCode: options.accessCode,
+    codeThrottle: options.codeThrottle,
     aggregationKey: options.aggregationKey || randomBytes(24).toString('base64url'),
   });
   await setupStatic(app, options.distDir);
