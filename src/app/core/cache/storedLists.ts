@@ -85,13 +85,20 @@ export function encodeStoredList<T>(
 
 /**
  * The list held by `text`, or undefined, with a warning, when the text is not a list of the
- * current form for `key`: unreadable, of another version, or with an item that is not one.
+ * current form for `key`: longer than `MAX_STORED_CHARS`, unreadable, of another version, or
+ * with an item that is not one.
  */
 export function decodeStoredList<T>(
   codec: ItemCodec<T>,
   key: string,
   text: string,
 ): StoredList<T> | undefined {
+  // the app never writes a longer one: a longer text was put there by someone else, and is not
+  // even parsed
+  if (text.length > MAX_STORED_CHARS) {
+    warn('stored list', key, 'is longer than any list the app stores: ignored');
+    return undefined;
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);
