@@ -3,11 +3,7 @@ import { settings } from '@/app/core/settings';
 /** The request header that carries the employee's access code. */
 export const ACCESS_CODE_HEADER = 'x-va-code';
 
-/**
- * The longest code the sign-in field takes and the configuration keeps: the company's codes are
- * a few dozen characters; a longer text is no code and would ride on every request.
- */
-export const MAX_ACCESS_CODE_LENGTH = 128;
+export { MAX_ACCESS_CODE_LENGTH } from '@/app/core/config/storageKeys';
 
 /** A stored code counts only when it is a non-empty text. */
 export function hasAccessCode(code: unknown): code is string {

@@ -51,7 +51,6 @@ export function useBrandFonts(): boolean {
       clearTimeout(timer);
     };
     // Loaded once per showing of the app.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return ready;
