@@ -137,7 +137,7 @@ describe('App Check', () => {
     try {
       let value: boolean | undefined;
       jest.isolateModules(() => {
-        value = (require('./index') as typeof import('./index')).ENFORCE_APP_CHECK;
+        value = jest.requireActual<typeof import('./index')>('./index').ENFORCE_APP_CHECK;
       });
       return value;
     } finally {

@@ -5,6 +5,7 @@ import { onCall } from 'firebase-functions/v2/https';
 import { DEFAULT_CACHE_SECONDS, DEFAULT_STALE_SECONDS } from './cacheWindows';
 import { createFeedsHandler } from './feeds';
 import { withCallGuard } from './guard';
+import { FEEDS_CONCURRENCY } from './runtime';
 import { fetchPostRecords } from './upstream';
 
 /** Region of the functions: the one the app's build settings name (VA_FIREBASE_REGION). */
@@ -45,7 +46,7 @@ export const feeds = withCallGuard(
       // one instance answers a whole burst of app starts from its cache; a few more absorb load
       // spikes without letting a flood of calls multiply the calls to the aggregation service
       maxInstances: 5,
-      concurrency: 80,
+      concurrency: FEEDS_CONCURRENCY,
       cpu: 1,
       // the answer is at most a megabyte of JSON and the cache four answers
       memory: '256MiB',
