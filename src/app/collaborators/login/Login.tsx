@@ -73,6 +73,8 @@ export function Login() {
   const failed = checkState === 'error';
   const invalid = failed && failure === 'invalidCode';
   const throttled = failed && throttle !== undefined;
+  // told until the wait is over
+  const waiting = throttled && secondsLeft !== 0;
 
   return (
     <ScrollViewPage
@@ -88,7 +90,9 @@ export function Login() {
           value={code}
           hasError={invalid}
           aria-invalid={invalid}
-          aria-describedby={throttled ? 'login-throttled' : failed ? 'login-failure' : undefined}
+          aria-describedby={
+            waiting ? 'login-throttled' : failed && !throttled ? 'login-failure' : undefined
+          }
           returnKeyType="send"
           autoComplete="off"
           autoCorrect={false}
@@ -98,7 +102,7 @@ export function Login() {
           onSubmitEditing={check}
           testID="login-code"
         />
-        {throttled && secondsLeft !== 0 && (
+        {waiting && (
           <Text
             style={styles.failure}
             role="alert"
