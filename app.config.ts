@@ -152,6 +152,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     plugins: [
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      // App Check on iOS is set up in the app delegate, before Firebase starts
+      '@react-native-firebase/app-check',
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       [
         'expo-notifications',

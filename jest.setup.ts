@@ -46,6 +46,21 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+jest.mock('@react-native-firebase/app-check', () => {
+  class ReactNativeFirebaseAppCheckProvider {
+    providerOptions?: unknown;
+    configure(options: unknown) {
+      this.providerOptions = options;
+    }
+  }
+  const instance = {};
+  return {
+    initializeAppCheck: jest.fn(() => instance),
+    getToken: jest.fn(async () => ({ token: 'test-app-check-token' })),
+    ReactNativeFirebaseAppCheckProvider,
+  };
+});
+
 jest.mock('@react-native-firebase/functions', () => {
   class HttpsError extends Error {
     code: string;

@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { AnalyticsRecord } from './analytics';
+import { type AnalyticsRecord, MAX_KEPT_EVENTS } from './analytics';
+import { nestsWithin } from './http';
 import { buildServer } from './server';
 
 // The SDK's React Native build is its only build that runs outside a browser against an
@@ -24,14 +25,20 @@ async function recorded(): Promise<AnalyticsRecord[]> {
 }
 
 // What the browser build sends: sendBeacon (or a keepalive fetch) with a text body.
-function collect(body: string, query = '?s=600123&idclient=visitor-1') {
+function collect(body: string, query = '?s=600123&idclient=visitor-1', origin?: string) {
   return app.inject({
     method: 'POST',
     url: `/event${query}`,
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    headers: {
+      'content-type': 'text/plain;charset=UTF-8',
+      ...(origin === undefined ? {} : { origin }),
+    },
     payload: body,
   });
 }
+
+const batch = (...names: string[]) =>
+  JSON.stringify({ events: names.map((name) => ({ name, data: {} })) });
 
 describe('analytics sink', () => {
   it('records every event of every batch in order, and clears on request', async () => {
@@ -103,5 +110,63 @@ describe('analytics sink', () => {
         visitorId: expect.any(String),
       },
     ]);
+  });
+
+  it("hears the app's pages and clients that name no origin, not another site's pages", async () => {
+    expect((await collect(batch('own'), '', 'http://localhost:8787')).statusCode).toBe(204);
+    expect((await collect(batch('no origin'))).statusCode).toBe(204);
+    for (const origin of ['http://attacker.example', 'null', 'http://localhost:8787.example']) {
+      const response = await collect(batch('foreign'), '', origin);
+      expect(response.statusCode).toBe(403);
+    }
+    expect((await recorded()).map((record) => record.name)).toEqual(['own', 'no origin']);
+  });
+
+  it.each([
+    [
+      'a body over 16 KB',
+      JSON.stringify({ events: [{ name: 'big', data: { x: 'y'.repeat(17 * 1024) } }] }),
+      413,
+    ],
+    [
+      'an event nested 5,000 deep',
+      `{"events":[{"name":"deep","data":{"a":${'['.repeat(5000)}${']'.repeat(5000)}}}]}`,
+      400,
+    ],
+    [
+      'data nested past eight levels',
+      JSON.stringify({ events: [{ name: 'deep', data: { a: { b: { c: { d: { e: {} } } } } } }] }),
+      400,
+    ],
+  ])('refuses %s unread, and the kept events still read', async (_kind, body, status) => {
+    expect((await collect(body)).statusCode).toBe(status);
+    const kept = await app.inject({ method: 'GET', url: '/__demo/analytics' });
+    expect(kept.statusCode).toBe(200);
+    expect(kept.json()).toEqual([]);
+  });
+
+  it('keeps the latest events only, the oldest dropped', async () => {
+    const names = Array.from({ length: MAX_KEPT_EVENTS + 150 }, (_, i) => `e${i}`);
+    for (let i = 0; i < names.length; i += 50) {
+      expect((await collect(batch(...names.slice(i, i + 50)))).statusCode).toBe(204);
+    }
+    const kept = (await recorded()).map((record) => record.name);
+    expect(kept).toHaveLength(MAX_KEPT_EVENTS);
+    expect(kept[0]).toBe('e150');
+    expect(kept.at(-1)).toBe(names.at(-1));
+  });
+});
+
+describe('nestsWithin', () => {
+  it.each([
+    ['{}', 1, true],
+    ['{"a":[1,{"b":2}]}', 3, true],
+    ['{"a":[1,{"b":2}]}', 2, false],
+    ['{"a":"[[[[{{{{"}', 1, true],
+    ['{"a":"\\"}', 1, true],
+    ['{"a":"\\\"[[["}', 1, true],
+    ['[[[[]]]]', 3, false],
+  ])('%s within %i levels: %p', (text, limit, within) => {
+    expect(nestsWithin(text, limit)).toBe(within);
   });
 });

@@ -1,6 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { acceptJsonBodies, badRequest, isPlainObject } from './http';
+import { acceptJsonBodies, badRequest, HttpError, isAppOrigin, isPlainObject } from './http';
+
+/** A batch of the SDK is a few kilobytes: a larger body is refused unread. */
+export const MAX_EVENT_BODY_BYTES = 16 * 1024;
+/** `{"events":[{"data":{...}}]}` and a few levels within the data. */
+export const MAX_EVENT_DEPTH = 8;
+/** The events kept for the tests: past that the oldest go. */
+export const MAX_KEPT_EVENTS = 1000;
 
 export interface AnalyticsRecord {
   name: string;
@@ -36,23 +43,38 @@ const queryText = (value: unknown): string | null => (typeof value === 'string' 
 /**
  * Collection endpoint of the analytics SDK, pointed at this server through its collectDomain.
  * The SDK POSTs `{"events":[...]}` as text/plain (sendBeacon, or fetch with keepalive) to
- * `/event?s=<site>&idclient=<visitor>`; every event is kept, in arrival order, for the tests.
+ * `/event?s=<site>&idclient=<visitor>`; the latest events are kept, in arrival order, for the
+ * tests. A text/plain POST needs no preflight, so any page could send one: only the app's pages
+ * (or a client that names no origin) are heard, and bodies are bounded in size and depth.
  */
 export const analyticsRoutes: FastifyPluginAsync = async (app) => {
   const records: AnalyticsRecord[] = [];
-  acceptJsonBodies(app);
+  acceptJsonBodies(app, MAX_EVENT_DEPTH);
 
-  app.post<{ Querystring: CollectQuery }>('/event', async (request, reply) => {
-    // Validate the whole batch first: a bad batch records nothing.
-    const events = readEvents(request.body);
-    const site = queryText(request.query.s);
-    const visitorId = queryText(request.query.idclient);
-    for (const event of events) {
-      records.push({ ...event, site, visitorId });
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'POST' || request.routeOptions.url !== '/event') return;
+    const { origin } = request.headers;
+    if (origin !== undefined && !isAppOrigin(request, origin)) {
+      throw new HttpError(403, 'the analytics endpoint hears the pages of the app only');
     }
-    // A non-2xx reply makes the SDK post the batch a second time.
-    return reply.code(204).send();
   });
+
+  app.post<{ Querystring: CollectQuery }>(
+    '/event',
+    { bodyLimit: MAX_EVENT_BODY_BYTES },
+    async (request, reply) => {
+      // Validate the whole batch first: a bad batch records nothing.
+      const events = readEvents(request.body);
+      const site = queryText(request.query.s);
+      const visitorId = queryText(request.query.idclient);
+      for (const event of events) {
+        records.push({ ...event, site, visitorId });
+      }
+      if (records.length > MAX_KEPT_EVENTS) records.splice(0, records.length - MAX_KEPT_EVENTS);
+      // A non-2xx reply makes the SDK post the batch a second time.
+      return reply.code(204).send();
+    },
+  );
 
   app.get('/__demo/analytics', async () => records);
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { DEFAULT_CACHE_SECONDS, DEFAULT_STALE_SECONDS } from '../functions/src/cacheWindows';
 import { functionsNodeBinary } from './functionsNode';
+import { FEEDS_CONCURRENCY } from '../functions/src/runtime';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -31,6 +32,8 @@ export interface EmulatorOptions {
   onOutput?: (text: string) => void;
   /** Longest wait for the function to be served. */
   startTimeoutMs?: number;
+  /** Calls one worker serves at once; the function's own setting by default, as in production. */
+  concurrency?: number;
 }
 
 export interface RunningEmulator {
@@ -41,6 +44,25 @@ export interface RunningEmulator {
   process: ChildProcess;
   /** Stops the emulator and its workers, and removes the run's folder. */
   stop: () => Promise<void>;
+  /**
+   * Settles when the emulator ends by itself (a crash, a kill from outside), not through `stop`:
+   * its workers are ended and the run's folder removed by then.
+   */
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+/** Loaded into the emulator's process: production's concurrency, and no orphans. */
+export const EMULATOR_RUNTIME = path.join(__dirname, 'emulatorRuntime.cjs');
+
+/** Sends `signal` to the emulator and every worker of its process group; false when none is left. */
+export function signalGroup(child: ChildProcess, signal: NodeJS.Signals): boolean {
+  if (child.pid === undefined) return false;
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The three ports the emulator of a run takes. */
@@ -148,6 +170,8 @@ export async function startFunctionsEmulator(options: EmulatorOptions): Promise<
   const child = spawn(
     node,
     [
+      '--require',
+      EMULATOR_RUNTIME,
       path.join(repoRoot, 'node_modules/firebase-tools/lib/bin/firebase.js'),
       'emulators:start',
       '--only',
@@ -164,26 +188,45 @@ export async function startFunctionsEmulator(options: EmulatorOptions): Promise<
         // the emulator's hub notes itself in the temporary folder, per project: one per run
         TMPDIR: runDir,
         FORCE_COLOR: '0',
+        VA_FUNCTIONS_CONCURRENCY: String(options.concurrency ?? FEEDS_CONCURRENCY),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // a process group of its own, with its workers: ended whole, so that none is left behind
+      detached: true,
     },
   );
+
+  let reportExit: (outcome: { code: number | null; signal: NodeJS.Signals | null }) => void = () =>
+    undefined;
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => {
+    reportExit = resolve;
+  });
 
   let stopped: Promise<void> | undefined;
   const stop = (): Promise<void> => {
     stopped ??= new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(force);
+        // a worker the emulator did not end is ended with the group
+        signalGroup(child, 'SIGKILL');
         rmSync(runDir, { recursive: true, force: true });
         resolve();
       };
-      const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+      const force = setTimeout(() => signalGroup(child, 'SIGKILL'), 5000);
       if (child.exitCode !== null || child.signalCode !== null) return done();
       child.once('exit', done);
-      child.kill('SIGTERM');
+      if (!signalGroup(child, 'SIGTERM')) child.kill('SIGTERM');
     });
     return stopped;
   };
+  child.once('exit', (code, signal) => {
+    if (stopped) return;
+    // ended from outside: its workers go with it, then whoever started it is told
+    signalGroup(child, 'SIGKILL');
+    rmSync(runDir, { recursive: true, force: true });
+    stopped = Promise.resolve();
+    reportExit({ code, signal });
+  });
 
   const origin = `http://127.0.0.1:${emulatorPorts(options.port).functions}`;
   await new Promise<void>((resolve, reject) => {
@@ -223,5 +266,6 @@ export async function startFunctionsEmulator(options: EmulatorOptions): Promise<
     feedsUrl: `${origin}/${options.projectId}/${options.region}/feeds`,
     process: child,
     stop,
+    exited,
   };
 }

@@ -27,6 +27,42 @@ export const CORS_ALLOW_METHODS = 'GET,POST,DELETE,OPTIONS';
 export const CORS_ALLOW_HEADERS =
   'content-type, x-va-code, authorization, x-firebase-appcheck, x-firebase-gmpid, x-client-version';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origins whose pages are the app's besides the server's own (the dev server's). */
+    appOrigins?: readonly string[];
+  }
+}
+
+/** Whether a browser request comes from one of the app's pages: the server's own origin or one given. */
+export function isAppOrigin(request: FastifyRequest, origin: string | undefined): boolean {
+  return (
+    origin !== undefined &&
+    (origin === (request.server.publicOrigin?.value ?? DEFAULT_ORIGIN) ||
+      (request.server.appOrigins ?? []).includes(origin))
+  );
+}
+
+/**
+ * Whether a JSON text nests no deeper than `limit` arrays and objects, read without parsing it:
+ * a document nested thousands deep parses, but every reader that walks it afterwards overflows.
+ */
+export function nestsWithin(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i++;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) {
+      if (++depth > limit) return false;
+    } else if (char === 0x5d || char === 0x7d) depth--;
+  }
+  return true;
+}
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -106,15 +142,18 @@ async function guardControlEndpoints(request: FastifyRequest, reply: FastifyRepl
  * registered afterwards inherits them.
  */
 export function setupHttp(app: FastifyInstance, appOrigins: readonly string[] = []): void {
-  const allowed = (request: FastifyRequest, origin: string | undefined) =>
-    origin !== undefined &&
-    (origin === (request.server.publicOrigin?.value ?? DEFAULT_ORIGIN) ||
-      appOrigins.includes(origin));
+  app.decorate('appOrigins', appOrigins);
+  const allowed = isAppOrigin;
 
   app.addHook('onRequest', async (request, reply) => {
     const { origin } = request.headers;
     reply.header('vary', 'origin');
-    if (allowed(request, origin)) reply.header('access-control-allow-origin', origin);
+    if (allowed(request, origin)) {
+      // the app reads how long to wait from a throttled answer
+      reply
+        .header('access-control-allow-origin', origin)
+        .header('access-control-expose-headers', 'retry-after');
+    }
   });
   app.addHook('onRequest', guardControlEndpoints);
 
@@ -133,28 +172,35 @@ export function setupHttp(app: FastifyInstance, appOrigins: readonly string[] = 
   app.setErrorHandler(handleError);
 }
 
-function parseJsonText(
-  _request: FastifyRequest,
-  body: string | Buffer,
-  done: (error: Error | null, body?: unknown) => void,
-): void {
-  const text = typeof body === 'string' ? body : body.toString('utf8');
-  if (text.trim() === '') {
-    done(null, undefined);
-    return;
-  }
-  try {
-    done(null, JSON.parse(text));
-  } catch {
-    done(badRequest('body is not valid JSON'));
-  }
-}
+const parseJsonText =
+  (maxDepth: number) =>
+  (
+    _request: FastifyRequest,
+    body: string | Buffer,
+    done: (error: Error | null, body?: unknown) => void,
+  ): void => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    if (!nestsWithin(text, maxDepth)) {
+      done(badRequest(`body nests deeper than ${maxDepth} levels`));
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('body is not valid JSON'));
+    }
+  };
 
 /**
  * Within the calling plugin, reads every body as JSON text, whatever its content type: fetch and
- * sendBeacon send a bare string as text/plain, curl sends form-encoded. An empty body is no body.
+ * sendBeacon send a bare string as text/plain, curl sends form-encoded. An empty body is no body;
+ * one nested deeper than `maxDepth` is refused before it is parsed.
  */
-export function acceptJsonBodies(app: FastifyInstance): void {
+export function acceptJsonBodies(app: FastifyInstance, maxDepth = 64): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonText);
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseJsonText(maxDepth));
 }

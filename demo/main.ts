@@ -148,6 +148,20 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+
+  // Without the emulator the social tabs have no function to call: the server stops rather than
+  // go on serving an app that half works, and says why.
+  void emulator?.exited.then(({ code, signal }) => {
+    if (closing) return;
+    closing = true;
+    console.error(
+      `demo server: the Functions emulator exited (${signal ?? `code ${code}`}); the "feeds" ` +
+        'function is gone, so the demo server stops. Start it again with npm start ' +
+        "(DEMO_LOG=1 shows the emulator's output).",
+    );
+    setTimeout(() => process.exit(1), 8000).unref();
+    app.close().finally(() => process.exit(1));
+  });
 }
 
 main().catch((error: unknown) => {

@@ -109,6 +109,14 @@ describe('CORS', () => {
   });
 });
 
+test("the app's pages may read how long a throttled answer asks them to wait", async () => {
+  const response = await app.inject({
+    url: '/va-ms-communications/v1/news',
+    headers: { origin: 'http://localhost:8787' },
+  });
+  expect(response.headers['access-control-expose-headers']).toBe('retry-after');
+});
+
 describe('request logs', () => {
   it.each([
     ['/__push/events?token=abc123', '/__push/events?token=[redacted]'],
@@ -119,8 +127,67 @@ describe('request logs', () => {
     ['/x?a=1&X-VA-CODE=VA-1&b=2', '/x?a=1&X-VA-CODE=[redacted]&b=2'],
     ['/x?x%2Dva%2Dcode=VA-1', '/x?x%2Dva%2Dcode=[redacted]'],
     ['/en/feed/?post_type=news-velmaire', '/en/feed/?post_type=news-velmaire'],
+    // names the server reads as `code` or `token` once decoded
+    ['/x?c%6fde=VA-1', '/x?c%6fde=[redacted]'],
+    ['/__push/events?tok%65n=abc', '/__push/events?tok%65n=[redacted]'],
+    ['/x?tok%2565n=abc', '/x?tok%2565n=[redacted]'],
+    ['/x?code[]=VA-1&code[]=VA-2', '/x?code[]=[redacted]&code[]=[redacted]'],
+    ['/x?code%5B%5D=VA-1', '/x?code%5B%5D=[redacted]'],
+    ['/x?a=1;code=VA-1', '/x?a=1;code=[redacted]'],
+    ['/x?+code+=VA-1&%zz=1', '/x?+code+=[redacted]&%zz=1'],
+    ['/x?codes=1&mycode=2', '/x?codes=1&mycode=2'],
   ])('write %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
+  });
+
+  it('keep the code and the push token out of every line the server logs', async () => {
+    const lines: string[] = [];
+    const logged = await buildServer({
+      accessCode: 'TEST-CODE',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const urls = [
+        '/__push/events?tok%65n=SECRET-A',
+        '/va-ms-communications/v1/news?c%6fde=SECRET-B',
+        '/va-ms-communications/v1/news?code[]=SECRET-C',
+        '/va-ms-communications/v1/news?a=1;code=SECRET-D',
+        '/no/such/route?code=SECRET-E',
+        '/bad%E0%A4%A/route?token=SECRET-F',
+        '/__demo/faults?x-va-c%6fde=SECRET-G',
+      ];
+      for (const url of urls) await logged.inject({ method: 'GET', url });
+      expect(lines.length).toBeGreaterThan(urls.length);
+      expect(lines.filter((line) => line.includes('SECRET'))).toEqual([]);
+      expect(lines.join('')).toContain('[redacted]');
+    } finally {
+      await logged.close();
+    }
+  });
+
+  it('say when a client is throttled for wrong codes, without the codes', async () => {
+    const lines: string[] = [];
+    const logged = await buildServer({
+      accessCode: 'TEST-CODE',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const response = await logged.inject({
+          url: '/va-ms-communications/v1/news',
+          headers: { 'x-va-code': `GUESS-${i}` },
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses).toEqual([403, 403, 403, 403, 403, 429, 429]);
+      const throttled = lines.filter((line) => line.includes('client throttled'));
+      expect(throttled).toHaveLength(1);
+      expect(JSON.parse(throttled[0])).toMatchObject({ level: 40, retryAfterSeconds: 30 });
+      expect(lines.filter((line) => line.includes('GUESS'))).toEqual([]);
+    } finally {
+      await logged.close();
+    }
   });
 });
 

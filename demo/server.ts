@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { analyticsRoutes } from './analytics';
 import { contentRoutes } from './content';
+import type { ThrottleOptions } from './content/throttle';
 import { DEFAULT_ORIGIN, setPublicOrigin } from './content/origin';
 import { frameworkErrors, setupHttp } from './http';
 import { pushRoutes } from './push';
@@ -16,6 +17,8 @@ export interface ServerOptions {
   distDir?: string;
   /** The employee access code the communications API accepts. */
   accessCode: string;
+  /** How wrong access codes are throttled (a few per minute per client by default). */
+  codeThrottle?: ThrottleOptions;
   /** The key the aggregation service asks of the "feeds" function; a random one by default. */
   aggregationKey?: string;
   /**
@@ -29,6 +32,8 @@ export interface ServerOptions {
   /** How long a client has to send a whole request, headers and body. */
   requestTimeoutMs?: number;
   logger?: boolean;
+  /** Where the log lines go (standard output by default); with it the server logs. */
+  logStream?: { write(line: string): void };
 }
 
 /** Time to send a whole request; the event stream of the push stand-in is a response, not bound. */
@@ -37,9 +42,47 @@ export const REQUEST_TIMEOUT_MS = 10000;
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 // Push tokens travel in the query string of the event stream, and a client may put an access
-// code there: keep both out of the logs, whatever the case or encoding of the key.
-export const redactUrl = (url: string): string =>
-  url.replace(/([?&](?:token|code|x-va-code|x%2Dva%2Dcode)=)[^&#]*/gi, '$1[redacted]');
+// code there: keep both out of the logs. The server reads a query's names decoded (`c%6fde` is
+// `code`), with `;` as well as `&` between pairs and `[]` after a name, so a name is decoded and
+// read the same way here before it is compared, whatever its case or encoding.
+const SECRET_NAMES = new Set(['token', 'code', 'x-va-code']);
+
+/** A name as the query parser reads it: percent-decoded (also twice-encoded), `+` a space. */
+function decodeName(name: string): string {
+  let text = name.replace(/\+/g, ' ');
+  for (let round = 0; round < 3 && text.includes('%'); round++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      // a broken escape elsewhere in the name: decode the escapes that stand alone
+      decoded = text.replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
+        String.fromCharCode(parseInt(hex, 16)),
+      );
+    }
+    if (decoded === text) break;
+    text = decoded;
+  }
+  return text;
+}
+
+const isSecretName = (name: string): boolean =>
+  SECRET_NAMES.has(
+    decodeName(name)
+      .trim()
+      .toLowerCase()
+      .replace(/(\[[^\]]*\])+$/, ''),
+  );
+
+// A query pair wherever it stands in a text (an address, a log line's message or JSON): its value
+// ends at the next separator, white space or quote.
+const QUERY_PAIR = /([?&;])([^=&;#?\s"]+)=([^&;#\s"]*)/g;
+
+/** A text (an address, a log line) with the value of every secret query pair replaced. */
+export const redactUrl = (text: string): string =>
+  text.replace(QUERY_PAIR, (pair, separator: string, name: string) =>
+    isSecretName(name) ? `${separator}${name}=[redacted]` : pair,
+  );
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const origin = options.origin ?? { value: DEFAULT_ORIGIN };
@@ -56,13 +99,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         handler,
       ),
     bodyLimit: BODY_LIMIT_BYTES,
-    logger: options.logger
-      ? {
-          serializers: {
-            req: (request) => ({ method: request.method, url: redactUrl(request.url) }),
-          },
-        }
-      : false,
+    logger:
+      options.logger || options.logStream
+        ? {
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            serializers: {
+              req: (request) => ({ method: request.method, url: redactUrl(request.url) }),
+            },
+            // every line, whatever wrote it (a framework message quoting an address included)
+            hooks: { streamWrite: redactUrl },
+          }
+        : false,
     frameworkErrors,
   });
 
@@ -73,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(wellKnownRoutes);
   await app.register(contentRoutes, {
     accessCode: options.accessCode,
+    codeThrottle: options.codeThrottle,
     aggregationKey: options.aggregationKey || randomBytes(24).toString('base64url'),
   });
   await setupStatic(app, options.distDir);

@@ -42,6 +42,9 @@ async function records<T>(resource: string): Promise<T[]> {
 }
 
 describe('the access code', () => {
+  // these checks try more wrong codes than a client may in a minute
+  afterEach(() => app.inject({ method: 'DELETE', url: '/__demo/throttle' }));
+
   test.each(
     RESOURCES.flatMap((resource) => [
       [resource, undefined],
@@ -171,4 +174,72 @@ describe('documents', () => {
       }
     },
   );
+});
+
+describe('wrong codes, per client', () => {
+  let clock = 0;
+  let throttled: FastifyInstance;
+  beforeAll(async () => {
+    throttled = await buildContentApp({ now: () => clock });
+  });
+  afterAll(() => throttled.close());
+  beforeEach(async () => {
+    clock = 1_000_000;
+    await throttled.inject({ method: 'DELETE', url: '/__demo/throttle' });
+  });
+
+  const attempt = (code: string | undefined, remoteAddress = '10.0.0.1', url = 'news') =>
+    throttled.inject({
+      url: url.startsWith('/') ? url : `/va-ms-communications/v1/${url}`,
+      remoteAddress,
+      headers: { host: HOST, ...(code === undefined ? {} : { 'x-va-code': code }) },
+    });
+
+  test('after five wrong codes in a minute every code waits, the right one too, for a growing time', async () => {
+    for (let i = 0; i < 5; i++) expect((await attempt(`guess-${i}`)).statusCode).toBe(403);
+    const locked = await attempt('guess-5');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.headers['retry-after']).toBe('30');
+    expect(locked.json()).toEqual({ error: expect.any(String) });
+    // the right code straight after: still refused, and the wait counts down
+    clock += 10_000;
+    const right = await attempt(TEST_CODE);
+    expect(right.statusCode).toBe(429);
+    expect(right.headers['retry-after']).toBe('20');
+    // another client is not held up
+    expect((await attempt(TEST_CODE, '10.0.0.2')).statusCode).toBe(200);
+    expect((await attempt('guess', '10.0.0.2')).statusCode).toBe(403);
+
+    // the lock-out over, five more wrong codes lock the client out twice as long
+    clock += 20_000;
+    for (let i = 0; i < 5; i++) expect((await attempt(`again-${i}`)).statusCode).toBe(403);
+    const longer = await attempt('again-5');
+    expect(longer.statusCode).toBe(429);
+    expect(longer.headers['retry-after']).toBe('60');
+  });
+
+  test('wrong codes spread beyond the window, or a right code between them, lock nothing out', async () => {
+    for (let i = 0; i < 12; i++) {
+      clock += 13_000;
+      expect((await attempt(`slow-${i}`)).statusCode).toBe(403);
+    }
+    clock += 60_000;
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 5; i++) expect((await attempt(`guess-${i}`)).statusCode).toBe(403);
+      expect((await attempt(TEST_CODE)).statusCode).toBe(200);
+    }
+  });
+
+  test('the protected files count wrong codes with the API', async () => {
+    const file = (await (await attempt(TEST_CODE, '10.0.0.3', 'flashinfos')).json())[0]
+      .file as string;
+    for (let i = 0; i < 5; i++) await attempt(`guess-${i}`, '10.0.0.3');
+    const locked = await attempt('guess', '10.0.0.3', encodeURI(localPath(file)));
+    expect(locked.statusCode).toBe(429);
+  });
+
+  test('a request without a code is refused but is no attempt', async () => {
+    for (let i = 0; i < 20; i++) expect((await attempt(undefined)).statusCode).toBe(403);
+    expect((await attempt(TEST_CODE)).statusCode).toBe(200);
+  });
 });

@@ -32,9 +32,7 @@ export function registerCommunicationsRoutes(
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
       // the gateway checks the code before it looks at the path
-      if (!control.hasValidCode(request)) {
-        return reply.code(403).send({ error: 'missing or invalid access code' });
-      }
+      if (!control.admitCode(request, reply)) return reply;
       const resource = request.params.resource as ApiResource;
       if (!API_RESOURCES.includes(resource)) {
         return reply.code(404).send({ error: `unknown resource "${request.params.resource}"` });

@@ -2,6 +2,8 @@
 // end-to-end tests and for demonstrating the app's error handling.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CodeThrottle, sameCode, type ThrottleOptions } from './throttle';
+
 /** The sources whose answers can be made to fail. */
 export const FAULT_SOURCES = ['headlines', 'videos', 'feeds', 'api'] as const;
 export type FaultSource = (typeof FAULT_SOURCES)[number];
@@ -55,10 +57,57 @@ export class DemoControl {
   private readonly faults = new Map<FaultSource, Fault>();
   private requests = emptyLog();
 
-  constructor(private readonly accessCode: string) {}
+  private readonly throttle: CodeThrottle;
+
+  constructor(
+    private readonly accessCode: string,
+    throttle?: ThrottleOptions,
+  ) {
+    this.throttle = new CodeThrottle(throttle);
+  }
 
   hasValidCode(request: FastifyRequest): boolean {
-    return request.headers[ACCESS_CODE_HEADER] === this.accessCode;
+    const given = request.headers[ACCESS_CODE_HEADER];
+    return typeof given === 'string' && sameCode(given, this.accessCode);
+  }
+
+  /**
+   * Lets a request with the right code through; else answers it: 403 for a wrong or missing
+   * code, 429 with Retry-After for a client that tried too many wrong codes (whatever code it
+   * sends while it waits). Only a request that carries a code is an attempt.
+   */
+  admitCode(request: FastifyRequest, reply: FastifyReply): boolean {
+    const client = request.ip;
+    const wait = this.throttle.waitSeconds(client);
+    if (wait > 0) {
+      reply.code(429).header('retry-after', String(wait)).send({ error: 'too many wrong codes' });
+      return false;
+    }
+    if (this.hasValidCode(request)) {
+      this.throttle.succeed(client);
+      return true;
+    }
+    if (request.headers[ACCESS_CODE_HEADER] !== undefined) {
+      const locked = this.throttle.fail(client);
+      if (locked > 0) {
+        // never the code itself
+        request.log.warn(
+          { client, retryAfterSeconds: locked },
+          'access code: too many wrong codes, client throttled',
+        );
+        reply
+          .code(429)
+          .header('retry-after', String(locked))
+          .send({ error: 'too many wrong codes' });
+        return false;
+      }
+    }
+    reply.code(403).send({ error: 'missing or invalid access code' });
+    return false;
+  }
+
+  clearThrottle(): void {
+    this.throttle.clear();
   }
 
   faultOf(source: FaultSource): Fault | undefined {
@@ -239,6 +288,12 @@ export function registerControlRoutes(app: FastifyInstance, control: DemoControl
   });
 
   app.get('/__demo/requests', async () => control.listRequests());
+
+  // the wrong codes counted so far are forgotten: a journey that tried some starts afresh
+  app.delete('/__demo/throttle', async () => {
+    control.clearThrottle();
+    return { ok: true };
+  });
 
   app.delete('/__demo/requests', async () => {
     control.clearRequests();

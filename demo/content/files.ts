@@ -95,9 +95,7 @@ export function registerFileRoutes(
     `${PROTECTED_FILES_PATH}*`,
     { config: { logAs: 'assets', needsCode: true } },
     async (request, reply) => {
-      if (!control.hasValidCode(request)) {
-        return reply.code(403).send({ error: 'missing or invalid access code' });
-      }
+      if (!control.admitCode(request, reply)) return reply;
       const relative = mediaPath(request);
       const file = relative && isProtected(relative) ? fixtures.media.get(relative) : undefined;
       if (!file) return reply.code(404).send({ error: 'no such file' });

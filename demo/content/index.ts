@@ -6,6 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { registerCommunicationsRoutes } from './communications';
 import { DemoControl, installControlHooks, registerControlRoutes } from './control';
+import type { ThrottleOptions } from './throttle';
 import { registerFileRoutes } from './files';
 import { loadFixtures } from './fixtures';
 import { registerHeadlineRoutes } from './headlines';
@@ -16,10 +17,11 @@ import { registerWebTvRoutes } from './webtv';
 export const contentRoutes: FastifyPluginAsync<{
   accessCode: string;
   aggregationKey: string;
+  codeThrottle?: ThrottleOptions;
 }> = async (app, options) => {
   if (!options.accessCode) throw new Error('contentRoutes needs a non-empty accessCode');
   const fixtures = loadFixtures();
-  const control = new DemoControl(options.accessCode);
+  const control = new DemoControl(options.accessCode, options.codeThrottle);
 
   installControlHooks(app, control);
   registerControlRoutes(app, control);

@@ -4,17 +4,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { contentRoutes } from './index';
 import { setPublicOrigin } from './origin';
+import type { ThrottleOptions } from './throttle';
 
 export const TEST_CODE = 'TEST-CODE-1234';
 export const TEST_AGGREGATION_KEY = 'test-aggregation-key';
 export const HOST = 'demo.test:4321';
 export const ORIGIN = `http://${HOST}`;
 
-export async function buildContentApp(): Promise<FastifyInstance> {
+export async function buildContentApp(codeThrottle?: ThrottleOptions): Promise<FastifyInstance> {
   const app = Fastify();
   setPublicOrigin(app, { value: ORIGIN });
   await app.register(contentRoutes, {
     accessCode: TEST_CODE,
+    codeThrottle,
     aggregationKey: TEST_AGGREGATION_KEY,
   });
   await app.ready();

@@ -75,6 +75,8 @@ describe('the argument', () => {
     ['an unknown network', { network: 'myspace' }],
     ['a network in the wrong case', { network: 'LinkedIn' }],
     ['a network that is no text', { network: 5 }],
+    // what the SDK's decoding makes of {"__proto__":{"network":"twitter"}}
+    ['a network it inherits', Object.create({ network: 'twitter' })],
   ])('%s is refused as an invalid argument, before the service is asked', async (_case, data) => {
     const { call, service } = setUp(async () => json({ posts: [] }));
     const error = await failure(call(data));
@@ -174,6 +176,24 @@ describe('the records', () => {
         .map(([id, , relayed]) => [id, relayed]),
     );
     clock.mockRestore();
+  });
+
+  test('one post per feed and post id, whatever characters the ids hold', async () => {
+    const records = [
+      post({ feedId: 1, postId: '2-3', postContent: 'first' }),
+      post({ feedId: '1-2', postId: 3, postContent: 'second' }),
+      post({ feedId: '1', postId: '2-3', postContent: 'the first again, its feed as text' }),
+      post({ feedId: 1, postId: '2","3', postContent: 'quotes' }),
+      post({ feedId: '1","2', postId: '3', postContent: 'quotes the other way' }),
+    ];
+    const { call } = setUp(async () => json({ posts: records }));
+    const { feeds } = (await call({ network: 'twitter' })).body;
+    expect(feeds.map((item) => item.postContent)).toEqual([
+      'first',
+      'second',
+      'quotes',
+      'quotes the other way',
+    ]);
   });
 
   test('an empty list is an answer, not a failure', async () => {

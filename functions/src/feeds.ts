@@ -30,10 +30,16 @@ interface CachedAnswer {
   at: number;
 }
 
-/** Reads the one argument of the call; anything else in the request is ignored. */
+/**
+ * Reads the one argument of the call, an own property of the data (never one it inherits: the
+ * SDK's decoding makes a `__proto__` key the data's prototype); anything else is ignored.
+ */
 export function readNetwork(data: unknown): Network {
   const network =
-    typeof data === 'object' && data !== null && !Array.isArray(data)
+    typeof data === 'object' &&
+    data !== null &&
+    !Array.isArray(data) &&
+    Object.hasOwn(data, 'network')
       ? (data as Record<string, unknown>).network
       : undefined;
   if (!isNetwork(network)) {

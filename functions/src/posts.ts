@@ -152,8 +152,9 @@ export function checkPosts(records: readonly unknown[], network: Network): PostI
     if (posts.length === MAX_POSTS) break;
     const post = checkPost(record, network);
     if (!post) continue;
-    // the app keys its list by feed and post: a second copy would share a key
-    const key = `${post.feedId}-${post.postId}`;
+    // one post is one feed and one post id (the number 7 and the text "7" alike); the pair is
+    // written as a list, so that no feed and post ids joined by a separator pass for others
+    const key = JSON.stringify([String(post.feedId), String(post.postId)]);
     if (seen.has(key)) continue;
     seen.add(key);
     posts.push(post);

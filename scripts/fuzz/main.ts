@@ -1,27 +1,28 @@
 // The fuzz run: every reader of outside input, each in a child process of its own with a
-// watchdog, fed seeded inputs (./worker.ts). Prints per reader the inputs tried, the crashes
-// (errors the reader does not call its own, with the seed and index that give the input again),
-// the inputs over 2 s and the heap growth; exits non-zero on a crash or a hang.
+// watchdog (./frame.ts), fed inputs that fast-check draws from a seed (./worker.ts). Prints per
+// reader the inputs tried, the first crash (an error the reader does not call its own) shrunk to
+// its smallest input, with the seed and path that give it again, the inputs over 2 s and the heap
+// growth; exits non-zero on a crash or a hang.
 //
 //   npm run fuzz                                   10000 inputs per reader, seed 1
 //   npm run fuzz -- --runs 300 --seed 7            a short pass
 //   npm run fuzz -- --only social,stored           the readers whose name holds a word
 //   npm run fuzz -- --only "stored record" --index 42   input 42 alone, its failure in full
+//   npm run fuzz -- --only "stored record" --path 42:3:0   a shrunk input alone
 //   npm run fuzz -- --list                         the readers' names
 import './environment';
 
-import { fork } from 'node:child_process';
 import os from 'node:os';
-import path from 'node:path';
 
+import { type Report, runReader } from './frame';
 import { targets } from './targets';
-import { SLOW_MS, type WorkerMessage, type WorkerTask } from './worker';
+import { SLOW_MS } from './worker';
 
 interface Options {
   runs: number;
   seed: number;
   only: string[];
-  index?: number;
+  path?: string;
   hangMs: number;
   jobs: number;
   list: boolean;
@@ -43,102 +44,21 @@ function readOptions(args: string[]): Options {
         .split(',')
         .map((w) => w.trim().toLowerCase())
         .filter(Boolean);
-    else if (arg === '--index') options.index = number(arg, args[++i]);
-    else if (arg === '--hang-ms') options.hangMs = number(arg, args[++i]);
+    else if (arg === '--index') options.path = String(number(arg, args[++i]));
+    else if (arg === '--path') {
+      const value = args[++i] ?? '';
+      if (!/^\d+(:\d+)*$/.test(value)) throw new Error('--path takes a path such as 42:3:0');
+      options.path = value;
+    } else if (arg === '--hang-ms') options.hangMs = number(arg, args[++i]);
     else if (arg === '--jobs') options.jobs = Math.max(1, number(arg, args[++i]));
     else if (arg === '--list') options.list = true;
     else
       throw new Error(
-        `unknown option ${arg} (--runs, --seed, --only, --index, --hang-ms, --jobs, --list)`,
+        `unknown option ${arg} (--runs, --seed, --only, --index, --path, --hang-ms, --jobs, --list)`,
       );
   }
   options.jobs = Math.min(options.jobs, Math.max(1, os.cpus().length - 1));
   return options;
-}
-
-interface Report {
-  name: string;
-  tried: number;
-  crashes: number;
-  firstCrash?: { i: number; message: string; stack?: string };
-  hang?: number;
-  slow: number;
-  firstSlow?: { i: number; ms: number };
-  slowestMs: number;
-  heapGrowthMb: number;
-  seconds: number;
-}
-
-function runReader(name: string, options: Options): Promise<Report> {
-  const report: Report = {
-    name,
-    tried: 0,
-    crashes: 0,
-    slow: 0,
-    slowestMs: 0,
-    heapGrowthMb: 0,
-    seconds: 0,
-  };
-  const begin = Date.now();
-  return new Promise((resolve) => {
-    const child = fork(path.join(__dirname, 'worker.ts'), [], {
-      execArgv: ['--import', 'tsx', '--expose-gc'],
-      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    });
-    let at = -1;
-    let lastHeard = Date.now();
-    let finished = false;
-    // an input that runs synchronously for ever never lets the child speak again
-    const watchdog = setInterval(() => {
-      if (Date.now() - lastHeard > options.hangMs) {
-        report.hang = at;
-        child.kill('SIGKILL');
-      }
-    }, 250);
-    child.on('message', (message: WorkerMessage) => {
-      lastHeard = Date.now();
-      if (message.type === 'at') at = message.i;
-      else if (message.type === 'crash') {
-        report.firstCrash ??= message;
-        if (options.index !== undefined || message.i < 0)
-          report.crashes = Math.max(report.crashes, 1);
-      } else if (message.type === 'hang') report.hang = message.i;
-      else if (message.type === 'slow') report.firstSlow ??= message;
-      else if (message.type === 'done') {
-        finished = true;
-        report.tried = message.tried;
-        report.crashes = message.crashes;
-        report.slow = message.slow;
-        report.slowestMs = message.slowest;
-        report.heapGrowthMb = message.heapGrowthMb;
-      }
-    });
-    child.on('exit', (code) => {
-      clearInterval(watchdog);
-      report.seconds = (Date.now() - begin) / 1000;
-      if (!finished) {
-        // a hang, or the child died (out of memory, a stack overflow the engine could not catch)
-        report.tried = Math.max(0, at - (options.index ?? 0));
-        if (report.hang === undefined) {
-          report.hang = at;
-          report.firstCrash ??= {
-            i: at,
-            message: `the reader's process ended (${code ?? 'killed'})`,
-          };
-          report.crashes = Math.max(report.crashes, 1);
-        }
-      }
-      resolve(report);
-    });
-    const task: WorkerTask = {
-      name,
-      runs: options.runs,
-      seed: options.seed,
-      index: options.index,
-      hangMs: options.hangMs,
-    };
-    child.send(task);
-  });
 }
 
 async function main(): Promise<void> {
@@ -154,7 +74,7 @@ async function main(): Promise<void> {
     return;
   }
   if (names.length === 0) throw new Error('no reader matches --only');
-  const runs = options.index === undefined ? options.runs : 1;
+  const runs = options.path === undefined ? options.runs : 1;
   console.log(
     `fuzz: ${names.length} readers, ${runs} inputs each, seed ${options.seed}, ${options.jobs} at a time`,
   );
@@ -164,7 +84,12 @@ async function main(): Promise<void> {
   await Promise.all(
     Array.from({ length: Math.min(options.jobs, queue.length) }, async () => {
       for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
-        const report = await runReader(name, options);
+        const report = await runReader(name, {
+          runs: options.runs,
+          seed: options.seed,
+          path: options.path,
+          hangMs: options.hangMs,
+        });
         reports.push(report);
         const status = report.hang !== undefined ? 'HANG' : report.crashes > 0 ? 'CRASH' : 'ok';
         console.log(`  ${status.padEnd(5)} ${name} (${report.seconds.toFixed(1)} s)`);
@@ -202,21 +127,28 @@ async function main(): Promise<void> {
   for (const row of rows) console.log(line(row));
 
   let failed = false;
+  const again = (name: string, at: string) =>
+    `  again: npm run fuzz -- --seed ${options.seed} --only "${name}" --path ${at}`;
   for (const r of reports) {
     if (r.firstCrash) {
       failed = true;
       console.log(
-        `\n${r.name}: first crash at input ${r.firstCrash.i} (seed ${options.seed}): ${r.firstCrash.message}`,
+        `\n${r.name}: crash at input ${r.firstCrash.path} (seed ${options.seed}): ${r.firstCrash.message}`,
       );
-      if (options.index !== undefined && r.firstCrash.stack) console.log(r.firstCrash.stack);
-      console.log(
-        `  again: npm run fuzz -- --seed ${options.seed} --only "${r.name}" --index ${r.firstCrash.i}`,
-      );
+      if (options.path !== undefined && r.firstCrash.stack) console.log(r.firstCrash.stack);
+      if (r.shrunk) {
+        console.log(`  shrunk to ${r.shrunk.path}: ${r.shrunk.message}`);
+        if (r.shrunk.input !== undefined) console.log(`  input: ${r.shrunk.input}`);
+        console.log(again(r.name, r.shrunk.path));
+      } else {
+        if (r.shrinkHung) console.log('  (shrinking stopped: a smaller input hung)');
+        console.log(again(r.name, r.firstCrash.path));
+      }
     }
     if (r.firstSlow) {
       console.log(
-        `\n${r.name}: input ${r.firstSlow.i} took ${Math.round(r.firstSlow.ms)} ms; again: ` +
-          `npm run fuzz -- --seed ${options.seed} --only "${r.name}" --index ${r.firstSlow.i}`,
+        `\n${r.name}: input ${r.firstSlow.path} took ${Math.round(r.firstSlow.ms)} ms;` +
+          again(r.name, r.firstSlow.path).slice(1),
       );
     }
     if (r.hang !== undefined) {
@@ -224,9 +156,7 @@ async function main(): Promise<void> {
       console.log(
         `\n${r.name}: input ${r.hang} (seed ${options.seed}) did not finish within ${options.hangMs} ms`,
       );
-      console.log(
-        `  again: npm run fuzz -- --seed ${options.seed} --only "${r.name}" --index ${r.hang}`,
-      );
+      console.log(again(r.name, r.hang));
     }
   }
   if (failed) process.exitCode = 1;

@@ -5,11 +5,12 @@ import {
   changesBetween,
   checkStoredConfig,
   defaultAppConfig,
+  loadStoredConfig,
   mergeConfig,
-  readStoredConfig,
   STORAGE_ITEM_KEY,
   TOPICS,
 } from '@/app/core/config/appConfig';
+import { MAX_ACCESS_CODE_LENGTH } from '@/app/core/config/storageKeys';
 
 import { mutate, mutateText } from '../mutate';
 import { secureRead, secureValues } from '../stubs/platform';
@@ -40,7 +41,8 @@ const VALID: Record<string, (value: unknown) => boolean> = {
   privacy: (value) => value === 'optout' || value === 'exempt',
   theme: (value) => value === 'light' || value === 'dark',
   language: (value) => value === 'en' || value === 'fr',
-  code: (value) => typeof value === 'string' && value !== '',
+  code: (value) =>
+    typeof value === 'string' && value !== '' && value.length <= MAX_ACCESS_CODE_LENGTH,
   // an empty map, or one with at least one known topic on or off
   notifications: (value) =>
     isRecord(value) &&
@@ -92,9 +94,19 @@ export const targets: FuzzTarget[] = [
     run: async (text) => {
       secureRead.mode = 'value';
       secureValues.set(STORAGE_ITEM_KEY, text as string);
-      const read = await readStoredConfig();
-      if (read === null) throw new Broken('a readable store called unreadable');
+      const loaded = await loadStoredConfig();
+      if (loaded === null) throw new Broken('a readable store called unreadable');
+      const read = loaded.record;
       checkRead(text as string, read as Record<string, unknown>);
+      // what is kept of a text that is not JSON holds only fields the app writes, and says so
+      if (loaded.damage !== undefined) {
+        for (const field of Object.keys(read)) {
+          if (!own(VALID, field) || !VALID[field]((read as Record<string, unknown>)[field]))
+            throw new Broken(`kept a field that is not one the app writes: ${field}`);
+        }
+        if ((loaded.damage === 'reset') !== (Object.keys(read).length === 0))
+          throw new Broken('said reset with fields kept, or salvaged with none');
+      }
       // what the app then saves over it must be JSON again
       JSON.parse(JSON.stringify(mergeConfig(undefined, read)));
     },

@@ -186,15 +186,16 @@ function utf16(text: string, littleEndian: boolean): Uint8Array {
   return bytes;
 }
 
-/** The i-th input: one kind of fault in turn, each from the random source. */
-export function generateBody(rng: Rng, i: number, seed: (rng: Rng) => string): Body {
+/** An input: one kind of fault, each from the random source. */
+export function generateBody(rng: Rng, seed: (rng: Rng) => string): Body {
+  const kind = rng.int(12);
   const contentType = rng.chance(0.2)
     ? `application/rss+xml; charset=${rng.pick(CHARSETS)}`
     : rng.chance(0.5)
       ? 'application/rss+xml'
       : null;
   const base = utf8(seed(rng));
-  switch (i % 12) {
+  switch (kind) {
     case 0:
       return { bytes: base, contentType };
     case 1:

@@ -25,8 +25,8 @@ const atom = (items: number) =>
 export const targets: FuzzTarget<Body>[] = [
   {
     name: 'headlines',
-    generate: (rng, i) =>
-      generateBody(rng, i, (r) =>
+    generate: (rng) =>
+      generateBody(rng, (r) =>
         // some longer than the list, whose later articles wait in the body's bytes
         r.chance(0.8) ? rssDocument(r, 1 + r.int(r.chance(0.3) ? 120 : 20)) : atom(1 + r.int(20)),
       ),

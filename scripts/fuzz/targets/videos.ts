@@ -12,7 +12,7 @@ const address = 'https://tv.velmaire.example/rss/velmaire/channel/videos?canal=2
 export const targets: FuzzTarget<Body>[] = [
   {
     name: 'videos',
-    generate: (rng, i) => generateBody(rng, i, (r) => rssDocument(r, 1 + r.int(60))),
+    generate: (rng) => generateBody(rng, (r) => rssDocument(r, 1 + r.int(60))),
     run: ({ bytes, contentType }) => readVideos({ bytes, contentType }, address),
     isExpected: (error) =>
       isClearFailure(

@@ -41,6 +41,13 @@ export interface BuildSettings {
      * for none.
      */
     functionsEmulatorOrigin: string;
+    /** Web only: the reCAPTCHA Enterprise site key of App Check; empty for none. */
+    appCheckSiteKey: string;
+    /**
+     * Development builds only: the App Check debug token registered in the Firebase console, for
+     * the debug providers; always empty in a production build.
+     */
+    appCheckDebugToken: string;
   };
   /** Web only: origin of the push messaging stand-in (the demo server). */
   pushStandInOrigin: string;
@@ -90,6 +97,9 @@ export const SETTING_VARIABLES = {
   VA_FIREBASE_WEB_API_KEY: 'demo-api-key',
   VA_FIREBASE_WEB_APP_ID: '1:000000000000:web:0000000000000000',
   VA_FUNCTIONS_EMULATOR_ORIGIN: FUNCTIONS_EMULATOR_ORIGIN,
+  // App Check: none for the demo (its emulator checks no attestation)
+  VA_APP_CHECK_SITE_KEY: '',
+  VA_APP_CHECK_DEBUG_TOKEN: '',
   VA_PUSH_STANDIN_ORIGIN: DEMO_ORIGIN,
 } as const;
 
@@ -201,6 +211,9 @@ export function readBuildSettings(env: Env): BuildSettings {
       webAppId: read('VA_FIREBASE_WEB_APP_ID'),
       // A production web build talks to the real Cloud Functions, not to an emulator.
       functionsEmulatorOrigin: production ? '' : origin('VA_FUNCTIONS_EMULATOR_ORIGIN'),
+      appCheckSiteKey: read('VA_APP_CHECK_SITE_KEY'),
+      // a debug token lets any device pass App Check: never in a production build
+      appCheckDebugToken: production ? '' : read('VA_APP_CHECK_DEBUG_TOKEN'),
     },
     pushStandInOrigin: production ? '' : origin('VA_PUSH_STANDIN_ORIGIN'),
   };

@@ -3,6 +3,8 @@ import { type Functions, getFunctions, httpsCallable } from '@react-native-fireb
 
 import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
 
+import { appCheckSettings } from './appCheckSettings';
+import { startAppCheck } from './appCheck.native';
 import type { FunctionsAdapter } from './functions';
 
 // The native client reads the project from the Firebase configuration files of the build.
@@ -19,6 +21,8 @@ function functionsOf(region: string): Functions {
 
 export const functions: FunctionsAdapter = {
   call: async (name, data, { region }) => {
+    // the native client adds the App Check token to each call, once App Check has one
+    await startAppCheck(appCheckSettings());
     const result = await httpsCallable(functionsOf(region), name, {
       // the same time-out as every other request to outside the app
       timeout: REQUEST_TIMEOUT_MS,

@@ -8,6 +8,8 @@ import {
 
 import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
 
+import { appCheckSettings } from './appCheckSettings';
+import { startAppCheck } from './appCheck.web';
 import type { FunctionsAdapter, FunctionsConfig } from './functions';
 
 // One client per configuration: the emulator can only be connected before the first call.
@@ -15,9 +17,11 @@ const instances = new Map<string, Functions>();
 
 function appOf({ projectId, apiKey, appId }: FunctionsConfig['web']): FirebaseApp {
   const name = `functions-${projectId}`;
-  return getApps().some((app) => app.name === name)
-    ? getApp(name)
-    : initializeApp({ projectId, apiKey, appId }, name);
+  if (getApps().some((app) => app.name === name)) return getApp(name);
+  const app = initializeApp({ projectId, apiKey, appId }, name);
+  // before the first call: every call then carries the app's App Check token
+  startAppCheck(app, appCheckSettings());
+  return app;
 }
 
 function functionsOf(config: FunctionsConfig): Functions {

@@ -6,6 +6,7 @@ import { Link } from '@/app/components/Link';
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { StorageNotice } from '@/app/core/config/StorageNotice';
 import { websiteUrl } from '@/app/core/settings';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
@@ -81,6 +82,7 @@ export function Settings() {
 
   return (
     <ScrollViewPage title={t('settings.description')} testID="settings-screen">
+      <StorageNotice />
       {sections.map(({ id, description, content }, index) => (
         <Setting
           key={id}

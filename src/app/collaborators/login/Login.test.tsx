@@ -170,6 +170,78 @@ describe('signing in', () => {
   });
 });
 
+describe('told to wait (429)', () => {
+  const throttled = (retryAfter?: string) =>
+    fetchMock().mockImplementation(
+      async () =>
+        new Response('{"error":"too many wrong codes"}', {
+          status: 429,
+          headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+        }),
+    );
+
+  test('says how long to wait, counts down, keeps the typed code and marks nothing', async () => {
+    secureStoreMock.values.set(
+      'vaAppConfig',
+      JSON.stringify({ privacy: 'exempt', notifications: {}, language: 'en' }),
+    );
+    throttled('30');
+    await renderArea();
+    jest.useFakeTimers();
+    await type('VA-GUESS-7');
+    await press();
+    expect(await screen.findByTestId('login-throttled')).toHaveTextContent(
+      'Too many attempts, try again in 30 s',
+    );
+    expect(screen.queryByTestId('login-failure')).toBeNull();
+    expect(field()).toHaveDisplayValue('VA-GUESS-7');
+    expect(box()).toHaveStyle({ borderColor: primary });
+    expect(field().props['aria-invalid']).toBe(false);
+    expect(probed.current!.appConfig.code).toBeUndefined();
+
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(screen.getByTestId('login-throttled')).toHaveTextContent(
+      'Too many attempts, try again in 20 s',
+    );
+    // the wait over, the message goes; the code is still there to send again
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(screen.queryByTestId('login-throttled')).toBeNull();
+    expect(field()).toHaveDisplayValue('VA-GUESS-7');
+    jest.useRealTimers();
+  });
+
+  test('in French, and without a Retry-After', async () => {
+    secureStoreMock.values.set(
+      'vaAppConfig',
+      JSON.stringify({ privacy: 'exempt', notifications: {}, language: 'fr' }),
+    );
+    throttled('45');
+    await renderArea();
+    await type('faux');
+    await press();
+    expect(await screen.findByTestId('login-throttled')).toHaveTextContent(
+      'Trop de tentatives, réessayez dans 45 s',
+    );
+    throttled(undefined);
+    await press();
+    await waitFor(() =>
+      expect(screen.getByTestId('login-throttled')).toHaveTextContent(
+        'Trop de tentatives, réessayez plus tard',
+      ),
+    );
+  });
+});
+
+test('the field takes no more than the longest code', async () => {
+  fetchMock().mockImplementation(async () => new Response('{}', { status: 403 }));
+  await renderArea();
+  expect(field().props.maxLength).toBe(128);
+  await type('x'.repeat(4 * 1024 * 1024));
+  expect(field().props.value).toHaveLength(128);
+  await press();
+  expect(sentCodes()[0]['x-va-code']).toHaveLength(128);
+});
+
 describe('the gate', () => {
   test('a stored code opens the tabs at once, on the news tab', async () => {
     secureStoreMock.values.set(

@@ -8,8 +8,9 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 
-import { ApiName, fetchApi } from '../source';
+import { ApiName, fetchApi, MAX_ACCESS_CODE_LENGTH } from '../source';
 import { type CheckFailure, checkFailure } from './checkFailure';
+import { type Throttle, throttleOf, useSecondsLeft } from './throttle';
 
 /** Where the check of a typed code stands. */
 export type CheckState = 'initial' | 'loading' | 'submitted' | 'error';
@@ -43,6 +44,9 @@ export function Login() {
   const [checkState, setCheckState] = useState<CheckState>('initial');
   // why the last check failed; read only while the state is "error"
   const [failure, setFailure] = useState<CheckFailure>('refused');
+  // the API asked to wait before the next code (status 429): its own message, counted down
+  const [throttle, setThrottle] = useState<Throttle | undefined>();
+  const secondsLeft = useSecondsLeft(throttle);
 
   const check = async () => {
     const typed = code;
@@ -51,6 +55,7 @@ export function Login() {
       await fetchApi(ApiName.news, typed);
     } catch (error) {
       setFailure(checkFailure(error));
+      setThrottle(throttleOf(error));
       setCheckState('error');
       return;
     }
@@ -60,14 +65,19 @@ export function Login() {
 
   const onChangeText = (text: string) => {
     setCheckState('initial');
-    setCode(text);
+    // a pasted text longer than any code is cut to the longest one
+    setCode(text.slice(0, MAX_ACCESS_CODE_LENGTH));
   };
 
   // A refused code marks the field and says no more; a check that could not be made leaves the
   // field as it is and says why in a line of its own.
   const failed = checkState === 'error';
   const invalid = failed && failure === 'refused';
-  const message = failed && failure !== 'refused' ? t(`login.failure.${failure}`) : undefined;
+  const throttled = failed && throttle !== undefined;
+  // told until the wait is over
+  const waiting = throttled && secondsLeft !== 0;
+  const message =
+    failed && !throttled && failure !== 'refused' ? t(`login.failure.${failure}`) : undefined;
 
   return (
     <ScrollViewPage
@@ -83,15 +93,31 @@ export function Login() {
           value={code}
           hasError={invalid}
           aria-invalid={invalid}
-          aria-describedby={message ? 'login-failure' : undefined}
+          aria-describedby={
+            waiting ? 'login-throttled' : message !== undefined ? 'login-failure' : undefined
+          }
           returnKeyType="send"
           autoComplete="off"
           autoCorrect={false}
           autoCapitalize="none"
+          maxLength={MAX_ACCESS_CODE_LENGTH}
           onChangeText={onChangeText}
           onSubmitEditing={check}
           testID="login-code"
         />
+        {waiting && (
+          <Text
+            style={styles.failure}
+            role="alert"
+            accessibilityLiveRegion="polite"
+            nativeID="login-throttled"
+            testID="login-throttled"
+          >
+            {secondsLeft === undefined
+              ? t('login.throttledLater')
+              : t('login.throttled', { seconds: secondsLeft })}
+          </Text>
+        )}
         {message !== undefined && (
           <Text
             style={styles.failure}

@@ -3,6 +3,8 @@ import { settings } from '@/app/core/settings';
 /** The request header that carries the employee's access code. */
 export const ACCESS_CODE_HEADER = 'x-va-code';
 
+export { MAX_ACCESS_CODE_LENGTH } from '@/app/core/config/storageKeys';
+
 /** A stored code counts only when it is a non-empty text. */
 export function hasAccessCode(code: unknown): code is string {
   return typeof code === 'string' && code !== '';

@@ -59,3 +59,45 @@ describe('fetchApi', () => {
     expect(statusOf(failure)).toBeUndefined();
   });
 });
+
+describe('a throttled answer', () => {
+  const NOW = Date.parse('2027-01-03T10:00:00Z');
+
+  test.each([
+    ['30', 30],
+    [' 12 ', 12],
+    ['0', 1],
+    ['99999999999', 24 * 60 * 60],
+    ['Sun, 03 Jan 2027 10:00:45 GMT', 45],
+    ['Sun, 03 Jan 2027 09:00:00 GMT', 1],
+    ['soon', undefined],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('429 with Retry-After %p asks to wait %p s', async (header, seconds) => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    try {
+      fetchMock().mockResolvedValueOnce(
+        new Response('{"error":"too many wrong codes"}', {
+          status: 429,
+          headers: header === undefined ? {} : { 'retry-after': header },
+        }),
+      );
+      const error = await fetchApi(ApiName.news, 'c').catch((e: unknown) => e);
+      expect(statusOf(error)).toBe(429);
+      expect((error as ApiError).retryAfterSeconds).toBe(seconds);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('another status carries no wait, whatever its headers', async () => {
+    fetchMock().mockResolvedValueOnce(
+      new Response('{}', { status: 503, headers: { 'retry-after': '30' } }),
+    );
+    const error = (await fetchApi(ApiName.news, 'c').catch((e: unknown) => e)) as ApiError;
+    expect(error.status).toBe(503);
+    expect(error.retryAfterSeconds).toBeUndefined();
+  });
+});

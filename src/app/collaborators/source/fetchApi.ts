@@ -11,9 +11,34 @@ export function apiUrl(name: ApiName, origin: string = settings.commsApiOrigin):
   return `${origin}${API_PATH}${name}`;
 }
 
+/** The longest wait a throttled answer is taken at: a larger one is read as this. */
+export const MAX_RETRY_AFTER_SECONDS = 24 * 60 * 60;
+
+/**
+ * The seconds a Retry-After header asks to wait (a number of seconds, or an HTTP date), at
+ * least 1 and at most a day; none when it says neither.
+ */
+export function retryAfterSeconds(
+  header: string | undefined,
+  now = Date.now(),
+): number | undefined {
+  if (header === undefined) return undefined;
+  const text = header.trim();
+  let seconds: number;
+  if (/^\d{1,12}$/.test(text)) seconds = Number(text);
+  else if (/^[A-Za-z]{3}, \d{2} [A-Za-z]{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/.test(text)) {
+    const at = Date.parse(text);
+    if (Number.isNaN(at)) return undefined;
+    seconds = Math.ceil((at - now) / 1000);
+  } else return undefined;
+  return Math.min(MAX_RETRY_AFTER_SECONDS, Math.max(1, seconds));
+}
+
 /** The API answered with a status outside 2xx: the answer itself, and its status. */
 export class ApiError extends Error {
   readonly status: number;
+  /** With status 429: how many seconds the API asks the client to wait, when it says. */
+  readonly retryAfterSeconds?: number;
 
   constructor(
     readonly resource: ApiName,
@@ -23,6 +48,7 @@ export class ApiError extends Error {
     super(`communications API: ${resource} answered ${response.status}`);
     this.name = 'ApiError';
     this.status = response.status;
+    if (response.status === 429) this.retryAfterSeconds = retryAfterSeconds(response.retryAfter);
   }
 }
 

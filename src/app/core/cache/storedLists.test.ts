@@ -11,6 +11,7 @@ import { postCodec } from '@/app/social/list/storedPosts';
 
 import {
   decodeStoredList,
+  MAX_STORED_CHARS,
   encodeStoredList,
   type ItemCodec,
   readStoredList,
@@ -187,6 +188,18 @@ describe('the stored form of a list', () => {
       items: [headline],
     });
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a stored text longer than the cap, whatever it holds', () => {
+    const items = Array.from({ length: 3000 }, (_, n) => ({ ...headline, title: `H${n}` }));
+    const tampered = encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items }, 4e6)!;
+    expect(tampered.length).toBeGreaterThan(MAX_STORED_CHARS);
+    expect(decodeStoredList(headlineCodec, 'k', tampered)).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    // a text at the cap is read
+    const whole = encodeStoredList(headlineCodec, 'k', { savedAt: SAVED_AT, items })!;
+    expect(whole.length).toBeLessThanOrEqual(MAX_STORED_CHARS);
+    expect(decodeStoredList(headlineCodec, 'k', whole)?.items.length).toBeGreaterThan(100);
   });
 
   it('does not take a video whose link is a record for one', () => {

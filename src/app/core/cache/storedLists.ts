@@ -122,14 +122,20 @@ export function encodeStoredList<T>(
 
 /**
  * The list held by `text`, or undefined, with a warning, when the text is not a list of the
- * current form for `key`: unreadable, or of another version. An item that is not one of the
- * current form is left out, with a warning, and the others kept.
+ * current form for `key`: longer than `MAX_STORED_CHARS`, unreadable, or of another version.
+ * An item that is not one of the current form is left out, with a warning, and the others kept.
  */
 export function decodeStoredList<T>(
   codec: ItemCodec<T>,
   key: string,
   text: string,
 ): StoredList<T> | undefined {
+  // the app never writes a longer one: a longer text was put there by someone else, and is not
+  // even parsed
+  if (text.length > MAX_STORED_CHARS) {
+    warn('stored list', key, 'is longer than any list the app stores: ignored');
+    return undefined;
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);

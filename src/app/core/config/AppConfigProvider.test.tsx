@@ -16,6 +16,7 @@ import {
 import {
   type AppConfig,
   LANGUAGE_ITEM_KEY,
+  loadStoredConfig,
   readConfig,
   readLanguageConfig,
   readStoredConfig,
@@ -218,8 +219,66 @@ describe('AppConfigProvider with a secure store that cannot be read', () => {
   });
 });
 
+describe('a stored record that is not JSON', () => {
+  const record = {
+    privacy: 'optout',
+    notifications: { headlines: false, news: true },
+    language: 'fr',
+    theme: 'dark',
+    code: 'VA-4821-KESTONE',
+  };
+  const text = JSON.stringify(record);
+
+  it.each([
+    ['cut short after the code', text.slice(0, text.indexOf('KESTONE') + 8), record],
+    ['cut inside the code', text.slice(0, text.indexOf('KESTONE')), { ...record, code: undefined }],
+    [
+      'with a broken byte in the topics',
+      text.replace('"news"', '"ne\\u00"'),
+      { ...record, notifications: undefined },
+    ],
+    [
+      'with its code first and the rest damaged',
+      '{"code":"VA-1", "theme": dark}',
+      { code: 'VA-1' },
+    ],
+  ])('%s keeps the fields still readable and says so', async (_case, damaged, kept) => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, damaged);
+    const read = await loadStoredConfig();
+    expect(read).toEqual({ record: JSON.parse(JSON.stringify(kept)), damage: 'salvaged' });
+
+    await start();
+    await waitFor(() => expect(shown().code).toBe(kept.code));
+    expect(context.storageNotice).toBe('salvaged');
+    // the next save writes valid JSON, with what was kept
+    await waitFor(() => expect(stored()).toMatchObject(JSON.parse(JSON.stringify(kept))));
+    // the user is told until the next change
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'light' })));
+    await waitFor(() => expect(context.storageNotice).toBeUndefined());
+  });
+
+  it.each(['{', 'not json', '["VA-4821"]', 'null', '"VA-4821"', '{"code":4821,'])(
+    '%p keeps nothing and says the settings were reset',
+    async (damaged) => {
+      secureStoreMock.values.set(STORAGE_ITEM_KEY, damaged);
+      expect(await loadStoredConfig()).toEqual({ record: {}, damage: 'reset' });
+      await start();
+      await waitFor(() => expect(context.storageNotice).toBe('reset'));
+      expect(shown()).toEqual({ privacy: 'exempt', notifications: { headlines: true } });
+    },
+  );
+
+  it('reads a whole record, or nothing stored, without a word', async () => {
+    secureStoreMock.values.set(STORAGE_ITEM_KEY, text);
+    expect(await loadStoredConfig()).toEqual({ record });
+    secureStoreMock.values.delete(STORAGE_ITEM_KEY);
+    expect(await loadStoredConfig()).toEqual({ record: {} });
+  });
+});
+
 describe('stored fields', () => {
   it.each([
+    ['a code longer than any code', { code: 'x'.repeat(129) }],
     ['a theme that is no theme', { theme: 'purple' }],
     ['a language that is not text', { language: 123 }],
     ['a language the app does not have', { language: 'de' }],
@@ -389,6 +448,40 @@ describe('AppConfigProvider changes', () => {
     secureStoreMock.__setFailure('setItem', null);
     act(() => context.setAppConfig((current) => ({ ...current, privacy: 'optout' as never })));
     await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark', privacy: 'optout' }));
+  });
+
+  it('makes a failed save once more, and keeps quiet when that one is written', async () => {
+    await start();
+    secureStoreMock.secureStore.setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const before = secureStoreMock.secureStore.setItem.mock.calls.length;
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'dark' })));
+    await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark' }));
+    expect(secureStoreMock.secureStore.setItem.mock.calls.length - before).toBe(2);
+    expect(context.storageNotice).toBeUndefined();
+  });
+
+  it('tells that a change could not be kept when its retry fails too, until one is kept', async () => {
+    await start();
+    const before = secureStoreMock.secureStore.setItem.mock.calls.length;
+    secureStoreMock.__setFailure('setItem', new Error('QuotaExceededError'));
+    act(() => context.setAppConfig((current) => ({ ...current, theme: 'dark' })));
+    await waitFor(() => expect(context.storageNotice).toBe('unsaved'));
+    expect(secureStoreMock.secureStore.setItem.mock.calls.length - before).toBe(2);
+    // applied, not kept
+    expect(shown().theme).toBe('dark');
+    expect(stored()).not.toMatchObject({ theme: 'dark' });
+
+    secureStoreMock.__setFailure('setItem', null);
+    act(() => context.setAppConfig((current) => ({ ...current, language: 'fr' })));
+    await waitFor(() => expect(stored()).toMatchObject({ theme: 'dark', language: 'fr' }));
+    await waitFor(() => expect(context.storageNotice).toBeUndefined());
+  });
+
+  it('tells that a change could not be kept when the language cannot be written', async () => {
+    await start();
+    plainStoreMock.__setFailure('setItem');
+    act(() => context.setAppConfig((current) => ({ ...current, language: 'fr' })));
+    await waitFor(() => expect(context.storageNotice).toBe('unsaved'));
   });
 
   it('saves rapid successive changes in order, ending with the last one', async () => {

@@ -23,9 +23,9 @@ import {
   applyChanges,
   changesBetween,
   defaultAppConfig,
+  loadStoredConfig,
   mergeConfig,
   readLanguageConfig,
-  readStoredConfig,
   saveConfig,
   updateTopics,
 } from './appConfig';
@@ -45,7 +45,15 @@ export interface AppConfigContextValue {
    * holds the defaults, with neither the stored access code nor the saved language.
    */
   loading: boolean;
+  /**
+   * What the user must be told of the stored record: the last change could not be kept on the
+   * device (`unsaved`: it applies until the app closes), or the stored record could not be read
+   * whole at start (`salvaged`: the fields still readable were kept) or at all (`reset`).
+   */
+  storageNotice?: StorageNotice;
 }
+
+export type StorageNotice = 'unsaved' | 'salvaged' | 'reset';
 
 export const defaultSetAppConfig: SetAppConfig = () => undefined;
 
@@ -86,6 +94,10 @@ type LoadState = 'loading' | 'unreadable' | 'loaded';
 export function AppConfigProvider({ children }: { children: ReactNode }) {
   const [appConfig, setRecord] = useState<AppConfig>(defaultAppConfig);
   const [loadState, setLoadState] = useState<LoadState>('loading');
+  // the last save failed, its retry too
+  const [unsaved, setUnsaved] = useState(false);
+  // how the stored record was read at start; told until the next change
+  const [damage, setDamage] = useState<'salvaged' | 'reset' | undefined>();
   const loadedRef = useRef(false);
   // The record the app runs on before the stored one is read: what differs from it in the
   // current record are the changes made meanwhile, made again over the stored record.
@@ -96,12 +108,21 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
   // Saves run one after the other, in the order of the changes.
   const saving = useRef<Promise<void>>(Promise.resolve());
 
-  const setAppConfig = useCallback<SetAppConfig>((next) => setRecord(next), []);
+  // a change made since the load: the save of the loaded record alone loses nothing if it fails
+  const changedRef = useRef(false);
+  const setAppConfig = useCallback<SetAppConfig>((next) => {
+    if (loadedRef.current) {
+      changedRef.current = true;
+      setDamage(undefined);
+    }
+    setRecord(next);
+  }, []);
 
   const load = useCallback(async (isCancelled: () => boolean) => {
     const language = await readLanguageConfig();
-    const stored = await readStoredConfig();
+    const read = await loadStoredConfig();
     if (isCancelled() || loadedRef.current) return;
+    const stored = read === null ? null : read.record;
     const previous = standIn.current;
     const overChanges = (base: AppConfig) => (current: AppConfig) =>
       applyChanges(base, changesBetween(previous, current));
@@ -114,6 +135,7 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
     }
     loadedRef.current = true;
     setRecord(overChanges(mergeConfig(language, stored)));
+    setDamage(read?.damage);
     setLoadState('loaded');
   }, []);
 
@@ -150,7 +172,9 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
     // is a record that could not be read.
     if (loaded) {
       releaseEvents();
-      saving.current = saving.current.then(() => saveConfig(appConfig));
+      saving.current = saving.current
+        .then(() => saveConfig(appConfig))
+        .then((kept) => setUnsaved(!kept && changedRef.current));
     }
   }, [appConfig, loaded]);
 
@@ -170,9 +194,10 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
   }, [notifications, topicsOnHold]);
 
   const loading = loadState === 'loading';
+  const storageNotice: StorageNotice | undefined = unsaved ? 'unsaved' : damage;
   const value = useMemo(
-    () => ({ appConfig, setAppConfig, loading }),
-    [appConfig, setAppConfig, loading],
+    () => ({ appConfig, setAppConfig, loading, storageNotice }),
+    [appConfig, setAppConfig, loading, storageNotice],
   );
 
   return (

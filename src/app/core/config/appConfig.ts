@@ -4,7 +4,7 @@ import { messaging } from '@/app/platform/messaging';
 
 import { isLanguage, type Language } from '../i18n/i18n';
 import { log, warn } from '../log';
-import { LANGUAGE_ITEM_KEY, STORAGE_ITEM_KEY } from './storageKeys';
+import { LANGUAGE_ITEM_KEY, MAX_ACCESS_CODE_LENGTH, STORAGE_ITEM_KEY } from './storageKeys';
 
 /** The analytics privacy modes, by the analytics service's own names. */
 export enum Privacy {
@@ -81,7 +81,10 @@ const FIELD_READERS: {
   theme: (value) => (THEMES.includes(value) ? (value as AppConfig['theme']) : undefined),
   language: (value) => (isLanguage(value) ? value : undefined),
   notifications: readTopics,
-  code: (value) => (typeof value === 'string' && value !== '' ? value : undefined),
+  code: (value) =>
+    typeof value === 'string' && value !== '' && value.length <= MAX_ACCESS_CODE_LENGTH
+      ? value
+      : undefined,
 };
 
 const FIELDS = Object.keys(FIELD_READERS) as (keyof AppConfig)[];
@@ -131,12 +134,46 @@ function readWithin<T>(read: () => Promise<T>, ms: number): Promise<T | typeof T
 }
 
 /**
- * The record stored in the secure store, its fields checked; an empty record when nothing is
- * stored or when its text is not the JSON of a record. Null when the store could not be read,
- * or did not answer within `STORE_READ_TIMEOUT_MS`: the record may still be there, and must not
- * be written over.
+ * What could be read of a record's text that is not JSON (cut short, or damaged): every field
+ * whose value can still be found whole, as JSON of its own, the access code above all.
  */
-export async function readStoredConfig(): Promise<StoredAppConfig | null> {
+export function salvageConfig(text: string): Record<string, unknown> {
+  const found: Record<string, unknown> = {};
+  const patterns: Record<keyof AppConfig, RegExp> = {
+    code: /"code"\s*:\s*("(?:[^"\\\n]|\\.){0,1000}")/,
+    privacy: /"privacy"\s*:\s*("[a-z]{1,20}")/,
+    language: /"language"\s*:\s*("[a-z]{1,20}")/,
+    theme: /"theme"\s*:\s*("[a-z]{1,20}")/,
+    notifications: /"notifications"\s*:\s*(\{[^{}]{0,1000}\})/,
+  };
+  for (const field of FIELDS) {
+    const match = patterns[field].exec(text);
+    if (!match) continue;
+    try {
+      found[field] = JSON.parse(match[1]);
+    } catch {
+      // not whole: left out
+    }
+  }
+  return found;
+}
+
+/**
+ * How a stored record was read: whole, or from text that was not JSON, with some fields
+ * (`salvaged`) or none (`reset`): the user is told, as the access code may be gone.
+ */
+export interface StoredConfigRead {
+  record: StoredAppConfig;
+  damage?: 'salvaged' | 'reset';
+}
+
+/**
+ * The record stored in the secure store, its fields checked; an empty record when nothing is
+ * stored. Text that is not the JSON of a record keeps the fields that can still be read from it.
+ * Null when the store could not be read, or did not answer within `STORE_READ_TIMEOUT_MS`: the
+ * record may still be there, and must not be written over.
+ */
+export async function loadStoredConfig(): Promise<StoredConfigRead | null> {
   let text: string | null | typeof TIMED_OUT;
   try {
     text = await readWithin(() => secureStore.getItem(STORAGE_ITEM_KEY), STORE_READ_TIMEOUT_MS);
@@ -147,14 +184,23 @@ export async function readStoredConfig(): Promise<StoredAppConfig | null> {
     warn('readConfig', 'the secure store did not answer');
     return null;
   }
-  if (!text) return {};
+  if (!text) return { record: {} };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return {};
+    parsed = undefined;
   }
-  return isPlainRecord(parsed) ? checkStoredConfig(parsed) : {};
+  if (isPlainRecord(parsed)) return { record: checkStoredConfig(parsed) };
+  const record = checkStoredConfig(salvageConfig(text));
+  const damage = Object.keys(record).length > 0 ? 'salvaged' : 'reset';
+  warn('readConfig', 'the stored record is not JSON:', damage);
+  return { record, damage };
+}
+
+/** The record of `loadStoredConfig` alone; null when the store could not be read. */
+export async function readStoredConfig(): Promise<StoredAppConfig | null> {
+  return (await loadStoredConfig())?.record ?? null;
 }
 
 /**
@@ -197,36 +243,46 @@ export function mergeConfig(language: Language | undefined, stored: StoredAppCon
 /** A store write that has not settled by then no longer holds the writes after it. */
 export const STORE_WRITE_TIMEOUT_MS = 5000;
 
-/** Settles when `write` does, or after `ms` at the latest; never rejects. */
-function settledWithin(write: () => Promise<void>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
+type WriteOutcome = 'written' | 'failed' | 'hung';
+
+/** How `write` ends, or `hung` after `ms` at the latest; never rejects. */
+function settledWithin(write: () => Promise<void>, ms: number): Promise<WriteOutcome> {
+  return new Promise<WriteOutcome>((resolve) => {
+    const timer = setTimeout(() => resolve('hung'), ms);
+    const done = (outcome: WriteOutcome) => () => {
       clearTimeout(timer);
-      resolve();
+      resolve(outcome);
     };
     try {
-      write().then(done, done);
+      write().then(done('written'), done('failed'));
     } catch {
-      done();
+      done('failed')();
     }
   });
+}
+
+/** A write that fails is made once more; one that hangs is not (the store is stuck). */
+async function writeWithRetry(write: () => Promise<void>): Promise<boolean> {
+  const first = await settledWithin(write, STORE_WRITE_TIMEOUT_MS);
+  if (first !== 'failed') return first === 'written';
+  return (await settledWithin(write, STORE_WRITE_TIMEOUT_MS)) === 'written';
 }
 
 /**
  * Writes the language to the plain store, then, once that write has settled (whether it
  * succeeded or not, or has hung for `STORE_WRITE_TIMEOUT_MS`), the whole record to the secure
- * store. Failures are ignored: the next change writes the whole record again.
+ * store; a write that fails is made once more. True when both were written: false tells the
+ * user that the setting in force will not be there at the next start.
  */
-export async function saveConfig(config: AppConfig): Promise<void> {
-  await settledWithin(
-    () => plainStore.setItem(LANGUAGE_ITEM_KEY, config.language ?? ''),
-    STORE_WRITE_TIMEOUT_MS,
+export async function saveConfig(config: AppConfig): Promise<boolean> {
+  const language = await writeWithRetry(() =>
+    plainStore.setItem(LANGUAGE_ITEM_KEY, config.language ?? ''),
   );
-  await settledWithin(
-    () => secureStore.setItem(STORAGE_ITEM_KEY, JSON.stringify(config)),
-    STORE_WRITE_TIMEOUT_MS,
+  const record = await writeWithRetry(() =>
+    secureStore.setItem(STORAGE_ITEM_KEY, JSON.stringify(config)),
   );
+  if (!record || !language) warn('saveConfig', 'the settings could not be kept');
+  return record && language;
 }
 
 /** The fields that `next` sets, changes or removes compared with `current`. */

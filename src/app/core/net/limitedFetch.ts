@@ -15,6 +15,8 @@ export interface LimitedBody {
   contentType: string | null;
   bytes: Uint8Array;
   url: string;
+  /** The answer's Retry-After header, as sent; absent when it has none. */
+  retryAfter?: string;
 }
 
 export class BodyTooLargeError extends Error {
@@ -210,11 +212,13 @@ export async function fetchLimited(
       throw new BodyTooLargeError(url, maxBytes);
     }
     const bytes = await readAnswerBody(response, url, announced, maxBytes);
+    const retryAfter = response.headers?.get?.('retry-after') ?? undefined;
     return {
       status: response.status,
       contentType: response.headers?.get?.('content-type') ?? null,
       bytes,
       url,
+      ...(retryAfter === undefined ? {} : { retryAfter }),
     };
   };
   const reading = read();
