@@ -16,6 +16,10 @@ import { encodeUtf8, type Utf8RangeDecoder, utf8RangeDecoder } from './utf8';
 //
 // Namespaces are resolved here: a prefix is looked up in one table, kept up to date only where a
 // document declares one, so the time stays linear in the document's size whatever its depth.
+//
+// A reader of our own rather than one over saxes or sax: those parse text, so the whole body
+// would be decoded before the read, articles let go included, which costs phones more than the
+// headline read may (the figures are in docs/benchmarks.md, "XML reader").
 
 /** Deeper documents are refused: a feed's items sit a few levels down, their markup a few more. */
 export const MAX_XML_DEPTH = 512;
