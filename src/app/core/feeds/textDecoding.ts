@@ -1,5 +1,5 @@
-// The text decoder and encoder of browsers and Node, which know every charset of the Encoding
-// Standard. (Node 20 reads windows-1252 as ISO-8859-1; only the benchmark and fuzz scripts run
-// this file there, on UTF-8 feeds.)
+// The text decoder and encoder of browsers (and of Node), which know every charset of the
+// Encoding Standard. The phones' file is textDecoding.native.ts, which the benchmark and fuzz
+// scripts also take in Node.
 export const TextDecoder = globalThis.TextDecoder;
 export const TextEncoder = globalThis.TextEncoder;
