@@ -4,6 +4,7 @@ const esmPackages = [
   'firebase',
   '@firebase',
   'entities',
+  '@exodus',
   '@formatjs',
   '@native-html',
   'stringify-entities',

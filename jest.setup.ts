@@ -175,6 +175,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The feeds' text decoder as phones load it: their engines have no Buffer, by which it takes
+// the runtime's JavaScript UTF-8 decoder for a native one that knows every charset.
+jest.mock('@exodus/bytes/encoding-lite.js', () => {
+  const { Buffer } = globalThis;
+  try {
+    Object.assign(globalThis, { Buffer: undefined });
+    return jest.requireActual('@exodus/bytes/encoding-lite.js');
+  } finally {
+    Object.assign(globalThis, { Buffer });
+  }
+});
+
 // --- The app's platform adapters -----------------------------------------------------------------
 
 jest.mock('@/app/platform/analytics', () => require('@/app/platform/__mocks__/analytics'));

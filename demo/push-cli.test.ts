@@ -53,6 +53,8 @@ describe('push command arguments', () => {
       /unknown argument "--force"/,
     ],
     ['a bad origin', ['--topic', 'news', '--data', DATA, '--origin', 'nowhere'], /not a URL/],
+    ['a value given to a flag', ['headline', '--fcm=yes'], /--fcm takes no value/],
+    ['a second kind', ['headline', 'news'], /unknown argument "news"/],
   ])('fails with exit code 1 on %s', async (_name, argv, message) => {
     const errors: string[] = [];
     const code = await run(

@@ -10,6 +10,7 @@
 //     [--message-id id] [--origin http://localhost:8787]
 //   npm run push -- headline --fcm --dry-run --data '{"url_en":"https://...", ...}'
 import { randomUUID } from 'node:crypto';
+import { parseArgs as parseCommandLine } from 'node:util';
 
 import {
   isMessageKind,
@@ -75,54 +76,64 @@ export function defaultOrigin(env: Env): string {
   return env.DEMO_ORIGIN || `http://localhost:${env.DEMO_PORT || '8787'}`;
 }
 
-const OPTIONS = ['topic', 'data', 'message-id', 'origin'] as const;
-type OptionName = (typeof OPTIONS)[number];
-const FLAGS = ['fcm', 'dry-run'] as const;
-type FlagName = (typeof FLAGS)[number];
+const OPTIONS = {
+  topic: { type: 'string' },
+  data: { type: 'string' },
+  'message-id': { type: 'string' },
+  origin: { type: 'string' },
+  fcm: { type: 'boolean' },
+  'dry-run': { type: 'boolean' },
+} as const;
 
-function readOptions(argv: readonly string[]): {
-  kind?: MessageKind;
-  values: Partial<Record<OptionName, string>>;
-  flags: Set<FlagName>;
-} {
-  const values: Partial<Record<OptionName, string>> = {};
-  const flags = new Set<FlagName>();
-  let kind: MessageKind | undefined;
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--help' || arg === '-h') throw new HelpRequest();
-    if (i === 0 && !arg.startsWith('-')) {
-      if (!isMessageKind(arg)) {
-        throw new UsageError(`unknown kind "${arg}" (one of ${MESSAGE_KINDS.join(', ')})`);
-      }
-      kind = arg;
-      continue;
-    }
-    if ((FLAGS as readonly string[]).includes(arg.slice(2)) && arg.startsWith('--')) {
-      flags.add(arg.slice(2) as FlagName);
-      continue;
-    }
-    const match = /^--([a-z-]+)(?:=(.*))?$/s.exec(arg);
-    const name = match?.[1] as OptionName | undefined;
-    if (!match || !name || !OPTIONS.includes(name)) {
-      throw new UsageError(`unknown argument "${arg}"`);
-    }
-    let value = match[2];
-    if (value === undefined) {
-      value = argv[i + 1];
-      if (value === undefined || value.startsWith('--')) {
-        throw new UsageError(`--${name} needs a value`);
-      }
-      i += 1;
-    }
-    values[name] = value;
+/** The usage error for one of parseArgs's, in the words of this command. */
+function usageErrorOf(error: Error & { code?: string }): Error {
+  const option = /'(-[^' ]+)/.exec(error.message)?.[1];
+  switch (error.code) {
+    case 'ERR_PARSE_ARGS_UNKNOWN_OPTION':
+      return new UsageError(`unknown argument "${option}"`);
+    case 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE':
+      // a flag given a value, or an option without one ("--topic --data ...")
+      return new UsageError(
+        error.message.includes('does not take an argument')
+          ? `${option} takes no value`
+          : `${option} needs a value`,
+      );
+    default:
+      return error;
   }
-  return { kind, values, flags };
+}
+
+function readOptions(argv: readonly string[]) {
+  if (argv.includes('--help') || argv.includes('-h')) throw new HelpRequest();
+  let parsed;
+  try {
+    parsed = parseCommandLine({
+      args: [...argv],
+      options: OPTIONS,
+      strict: true,
+      allowPositionals: true,
+      tokens: true,
+    });
+  } catch (error) {
+    throw usageErrorOf(error as Error);
+  }
+  let kind: MessageKind | undefined;
+  for (const token of parsed.tokens) {
+    if (token.kind === 'option-terminator') throw new UsageError('unknown argument "--"');
+    if (token.kind !== 'positional') continue;
+    // the kind comes first, alone
+    if (token.index !== 0) throw new UsageError(`unknown argument "${token.value}"`);
+    if (!isMessageKind(token.value)) {
+      throw new UsageError(`unknown kind "${token.value}" (one of ${MESSAGE_KINDS.join(', ')})`);
+    }
+    kind = token.value;
+  }
+  return { kind, values: parsed.values };
 }
 
 export function parseArgs(argv: readonly string[], env: Env = {}): PushCommand {
-  const { kind, values: options, flags } = readOptions(argv);
-  if (flags.has('dry-run') && !flags.has('fcm')) {
+  const { kind, values: options } = readOptions(argv);
+  if (options['dry-run'] && !options.fcm) {
     throw new UsageError('--dry-run goes with --fcm');
   }
   if (!kind && !options.topic) {
@@ -150,7 +161,7 @@ export function parseArgs(argv: readonly string[], env: Env = {}): PushCommand {
   }
   const sample = kind ? sampleMessage(kind, origin) : undefined;
   const command: PushCommand = {
-    transport: flags.has('fcm') ? (flags.has('dry-run') ? 'fcm-dry-run' : 'fcm') : 'demo',
+    transport: options.fcm ? (options['dry-run'] ? 'fcm-dry-run' : 'fcm') : 'demo',
     origin,
     topic: options.topic ?? sample?.topic ?? '',
     data: { ...sample?.data, ...(data as Record<string, unknown>) },

@@ -1,5 +1,4 @@
-import { decodeBody, decodeUtf8Bytes } from './decodeBody';
-import { upperHalves } from './singleByteCharsets';
+import { decodeBody } from './decodeBody';
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -23,6 +22,19 @@ const join = (...parts: Uint8Array[]) => {
 };
 
 const title = '<title>Héron XR à Marréville</title>';
+
+/** The single-byte charsets of the Encoding Standard, by their names. */
+const SINGLE_BYTE_CHARSETS = [
+  'ibm866',
+  ...[2, 3, 4, 5, 6, 7, 8, 10, 13, 14, 15, 16].map((n) => `iso-8859-${n}`),
+  'iso-8859-8-i',
+  'koi8-r',
+  'koi8-u',
+  'macintosh',
+  'windows-874',
+  ...[0, 1, 2, 3, 4, 5, 6, 7, 8].map((n) => `windows-125${n}`),
+  'x-mac-cyrillic',
+];
 
 describe('decodeBody', () => {
   it.each([
@@ -68,6 +80,11 @@ describe('decodeBody', () => {
     ['iso-8859-15', Uint8Array.of(0xa4), '€'],
     ['iso-8859-2', Uint8Array.of(0xb1, 0xe6), 'ąć'],
     ['x-cp1250', Uint8Array.of(0x8a), 'Š'],
+    // labels of the Encoding Standard beside the charsets' own names
+    ['koi8-ru', Uint8Array.of(0xae, 0xbe), 'ўЎ'],
+    ['dos-874', Uint8Array.of(0xa1, 0x80), 'ก€'],
+    ['csisolatin9', Uint8Array.of(0xa4), '€'],
+    ['iso88597', Uint8Array.of(0xe1), 'α'],
   ])('decodes %s', (charset, bytes, expected) => {
     expect(decodeBody(bytes, `text/xml; charset=${charset}`)).toBe(expected);
   });
@@ -76,13 +93,16 @@ describe('decodeBody', () => {
     expect(decodeBody(Uint8Array.of(0x61, 0xe2, 0x82), null)).toBe('a\ufffd');
   });
 
-  it('reads a charset it does not know as UTF-8', () => {
-    expect(decodeBody(utf8(title), 'text/xml; charset=x-velmaire-7')).toBe(title);
-  });
+  it.each(['x-velmaire-7', 'shift_jis'])(
+    'reads %s, which it does not decode, as UTF-8',
+    (charset) => {
+      expect(decodeBody(utf8(title), `text/xml; charset=${charset}`)).toBe(title);
+    },
+  );
 
   it('knows every single-byte charset of the browsers, one character per byte', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
-    for (const charset of Object.keys(upperHalves)) {
+    for (const charset of SINGLE_BYTE_CHARSETS) {
       const text = decodeBody(bytes, `text/xml; charset=${charset}`);
       expect([charset, text.length, text.slice(0, 128)]).toEqual([
         charset,
@@ -93,7 +113,28 @@ describe('decodeBody', () => {
   });
 });
 
-describe('UTF-8 without the platform decoder', () => {
+describe('UTF-8 on an engine without a decoder of its own, as some phones run', () => {
+  /** decodeBody as loaded where the engine has no TextDecoder, TextEncoder or Buffer. */
+  function withoutEngineDecoder(): typeof decodeBody {
+    const { TextDecoder, TextEncoder, Buffer } = globalThis;
+    try {
+      Object.assign(globalThis, {
+        TextDecoder: undefined,
+        TextEncoder: undefined,
+        Buffer: undefined,
+      });
+      let isolated: typeof decodeBody = decodeBody;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        isolated = (require('./decodeBody') as typeof import('./decodeBody')).decodeBody;
+      });
+      return isolated;
+    } finally {
+      Object.assign(globalThis, { TextDecoder, TextEncoder, Buffer });
+    }
+  }
+  const decode = withoutEngineDecoder();
+
   it.each([
     ['text of every width', utf8('aé€𝔄 Héron')],
     ['a truncated sequence', Uint8Array.of(0x61, 0xe2, 0x82)],
@@ -103,6 +144,6 @@ describe('UTF-8 without the platform decoder', () => {
     ['a code point past U+10FFFF', Uint8Array.of(0xf4, 0x90, 0x80, 0x80)],
     ['a sequence broken by ASCII', Uint8Array.of(0xf0, 0x9f, 0x41, 0x42)],
   ])('decodes %s as the platform does', (_, bytes) => {
-    expect(decodeUtf8Bytes(bytes)).toBe(new TextDecoder().decode(bytes));
+    expect(decode(bytes, null)).toBe(new TextDecoder().decode(bytes));
   });
 });

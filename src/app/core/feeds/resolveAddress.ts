@@ -1,6 +1,7 @@
 // Relative addresses in feeds ("/en/news/first-flight/", "../uploads/a.jpg") made absolute against
 // the feed's own address, by the reference resolution of RFC 3986 (section 5). Written here rather
-// than left to `URL`, whose React Native version joins a base and a path as plain text.
+// than left to `URL`: phones' URL (Expo's, interpreted) takes about 65 µs a resolution against
+// 2.3 µs here, and a feed whose links are relative reads in twice the time (docs/benchmarks.md).
 
 const URI = /^(?:([a-z][a-z\d+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/i;
 /** A reference with a scheme: most of a feed's links, given back without being taken apart. */
