@@ -25,6 +25,17 @@ const wholeAnswer = (status: number, body: Uint8Array, headers: Record<string, s
     arrayBuffer: jest.fn(async () => body.slice().buffer),
   }) as unknown as Response;
 
+/** The engine's own time-out does not run on the test's fake clock: one that does, as specified. */
+const timeOnTestClock = () =>
+  jest.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+    const controller = new AbortController();
+    setTimeout(
+      () => controller.abort(new DOMException('The signal timed out.', 'TimeoutError')),
+      ms,
+    );
+    return controller.signal;
+  });
+
 describe('fetchLimited', () => {
   it('gives the status, the content type and the bytes of any answer', async () => {
     global.fetch = jest.fn(
@@ -66,8 +77,14 @@ describe('fetchLimited', () => {
   });
 
   describe('a server that holds its answer', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    beforeEach(() => {
+      jest.useFakeTimers();
+      timeOnTestClock();
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
 
     it.each([
       ['no answer at all', () => new Promise<Response>(() => undefined)],
@@ -98,6 +115,53 @@ describe('fetchLimited', () => {
       expect((failure as Error).message).toBe(`No complete answer within 20000 ms: ${url}`);
       // the connection is let go
       expect(signal?.aborted).toBe(true);
+    });
+  });
+
+  describe("a caller's own signal", () => {
+    const holding = () => {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      });
+      return () => signal;
+    };
+
+    it('stops the request with its reason, and lets the connection go', async () => {
+      const sent = holding();
+      const caller = new AbortController();
+      const outcome = fetchLimited(url, { signal: caller.signal }).catch((error: unknown) => error);
+      await Promise.resolve();
+      expect(sent()?.aborted).toBe(false);
+      const reason = new Error('screen left');
+      caller.abort(reason);
+      await expect(outcome).resolves.toBe(reason);
+      expect(sent()?.aborted).toBe(true);
+    });
+
+    it('already aborted, stops the request before any answer', async () => {
+      holding();
+      const caller = new AbortController();
+      caller.abort(new Error('gone'));
+      await expect(fetchLimited(url, { signal: caller.signal })).rejects.toThrow('gone');
+    });
+
+    it('keeps the time-out', async () => {
+      jest.useFakeTimers();
+      try {
+        timeOnTestClock();
+        const sent = holding();
+        const outcome = fetchLimited(url, { signal: new AbortController().signal }).catch(
+          (error: unknown) => error,
+        );
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
+        expect(sent()?.aborted).toBe(true);
+      } finally {
+        jest.restoreAllMocks();
+        jest.useRealTimers();
+      }
     });
   });
 

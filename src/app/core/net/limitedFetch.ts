@@ -34,23 +34,9 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-type StreamReader = ReadableStreamDefaultReader<Uint8Array>;
-
-function joined(parts: Uint8Array[], size: number): Uint8Array {
-  // a body that came in one piece is that piece
-  if (parts.length === 1) return parts[0];
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
-  }
-  return bytes;
-}
-
 /** The streamed body, stopped and failed as soon as it grows past the cap. */
 async function readStream(
-  reader: StreamReader,
+  reader: ReadableStreamDefaultReader<Uint8Array>,
   url: string,
   maxBytes: number,
 ): Promise<Uint8Array> {
@@ -66,22 +52,27 @@ async function readStream(
     }
     parts.push(value);
   }
-  return joined(parts, size);
+  // a body that came in one piece is that piece
+  if (parts.length === 1) return parts[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
 }
 
+/** The body of an answer, read as it streams in and failed once past `maxBytes`. */
 async function readBody(
   response: Response,
   url: string,
   _announced = -1,
   maxBytes: number = MAX_BODY_BYTES,
 ): Promise<Uint8Array> {
-  const reader = (response.body as ReadableStream<Uint8Array> | null | undefined)?.getReader?.();
-  if (reader) return readStream(reader, url, maxBytes);
-  return readWhole(response, url, maxBytes);
-}
-
-/** React Native's fetch has no stream: its body arrives whole and is checked once read. */
-async function readWhole(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (body) return readStream(body.getReader(), url, maxBytes);
+  // an answer that gives no stream has a body of nothing, or one already whole
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.byteLength > maxBytes) throw new BodyTooLargeError(url, maxBytes);
   return bytes;
@@ -177,9 +168,9 @@ async function readIntoBuffer(
 
 /**
  * One request and its whole body, within `REQUEST_TIMEOUT_MS` and `MAX_BODY_BYTES`. Fails with
- * the transport's own error, a `RequestTimeoutError` or a `BodyTooLargeError`; a caller's own
- * `signal` in `init` is replaced by the time-out's. A caller that expects larger bodies (a
- * document) names its own cap in `maxBytes`.
+ * the transport's own error, a `RequestTimeoutError` or a `BodyTooLargeError`, or with the
+ * reason of the caller's own `signal` in `init` once it aborts. A caller that expects larger
+ * bodies (a document) names its own cap in `maxBytes`.
  */
 export async function fetchLimited(
   url: string,
@@ -193,20 +184,23 @@ export async function fetchLimited(
   ) => Promise<Uint8Array> = readBody,
   maxBytes: number = MAX_BODY_BYTES,
 ): Promise<LimitedBody> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new RequestTimeoutError(url));
-      controller.abort();
-    }, REQUEST_TIMEOUT_MS);
+  const timeout = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
+  const signal = init?.signal ? AbortSignal.any([timeout, init.signal]) : timeout;
+  // the fetch lets the connection go on the signal; this fails the read too where a body does
+  // not listen to it
+  let stop: () => void = () => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    stop = () =>
+      reject(timeout.aborted ? new RequestTimeoutError(url) : (signal.reason as unknown));
+    if (signal.aborted) stop();
+    else signal.addEventListener('abort', stop);
   });
   const read = async (): Promise<LimitedBody> => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, signal });
     const length = response.headers?.get?.('content-length');
     const announced = length ? Number(length) : -1;
     if (announced > maxBytes) {
-      controller.abort();
+      (response.body as ReadableStream | null | undefined)?.cancel().catch(() => undefined);
       throw new BodyTooLargeError(url, maxBytes);
     }
     const bytes = await readAnswerBody(response, url, announced, maxBytes);
@@ -220,10 +214,11 @@ export async function fetchLimited(
   const reading = read();
   // the loser of the race must not be reported as an unhandled rejection
   reading.catch(() => undefined);
+  stopped.catch(() => undefined);
   try {
-    return await Promise.race([reading, timeOut]);
+    return await Promise.race([reading, stopped]);
   } finally {
-    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
   }
 }
 
