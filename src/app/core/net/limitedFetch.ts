@@ -78,94 +78,6 @@ async function readBody(
   return bytes;
 }
 
-// Bodies read only to be parsed (the feeds) are lent: read into a buffer that the next such
-// answer reuses once the reader gives it back. A browser otherwise hands every read over in
-// megabytes of new memory, which costs more than the copy itself and brings the collector back
-// sooner; reading into memory the page already has takes a third of the time.
-
-/** Buffers given back, for the next lent bodies: as many as the feeds read at once. */
-const spareBuffers: ArrayBuffer[] = [];
-const MAX_SPARE_BUFFERS = 2;
-/** A body of unknown length starts in this much, and grows by doubling. */
-const FIRST_READ_BYTES = 64 * 1024;
-
-/** The smallest spare buffer that holds `size` bytes, else a new one. */
-function takeBuffer(size: number): ArrayBuffer {
-  let best = -1;
-  for (let i = 0; i < spareBuffers.length; i++) {
-    const length = spareBuffers[i].byteLength;
-    if (length >= size && (best < 0 || length < spareBuffers[best].byteLength)) best = i;
-  }
-  return best >= 0 ? spareBuffers.splice(best, 1)[0] : new ArrayBuffer(size);
-}
-
-function giveBack(buffer: ArrayBuffer): void {
-  // a buffer handed to a stream is no longer ours (its length reads 0)
-  if (buffer.byteLength === 0) return;
-  if (spareBuffers.length < MAX_SPARE_BUFFERS) {
-    spareBuffers.push(buffer);
-    return;
-  }
-  // the larger ones serve more bodies
-  let smallest = 0;
-  for (let i = 1; i < spareBuffers.length; i++) {
-    if (spareBuffers[i].byteLength < spareBuffers[smallest].byteLength) smallest = i;
-  }
-  if (spareBuffers[smallest].byteLength < buffer.byteLength) spareBuffers[smallest] = buffer;
-}
-
-/** The stream's reader that fills buffers of ours, where the stream offers one. */
-function bufferReader(response: Response): ReadableStreamBYOBReader | undefined {
-  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
-  if (typeof body?.getReader !== 'function') return undefined;
-  try {
-    return body.getReader({ mode: 'byob' });
-  } catch {
-    // not a byte stream: it is read the usual way
-    return undefined;
-  }
-}
-
-/**
- * The streamed body in a buffer of the spares, grown as it fills; stopped and failed once past
- * the cap. The buffer is the caller's until it gives it back.
- */
-async function readIntoBuffer(
-  reader: ReadableStreamBYOBReader,
-  announced: number,
-  url: string,
-): Promise<{ buffer: ArrayBuffer; size: number }> {
-  // one byte more than announced: the read that finds the end needs room to be asked for
-  let buffer = takeBuffer(
-    announced >= 0 && announced <= MAX_BODY_BYTES ? announced + 1 : FIRST_READ_BYTES,
-  );
-  let size = 0;
-  const fail = (): never => {
-    reader.cancel().catch(() => undefined);
-    giveBack(buffer);
-    throw new BodyTooLargeError(url);
-  };
-  for (;;) {
-    if (size === buffer.byteLength) {
-      // room for the cap and one byte more, which tells a body past it
-      const larger = takeBuffer(Math.min(Math.max(size * 2, FIRST_READ_BYTES), MAX_BODY_BYTES + 1));
-      new Uint8Array(larger).set(new Uint8Array(buffer, 0, size));
-      giveBack(buffer);
-      buffer = larger;
-    }
-    const { done, value } = await reader.read(
-      new Uint8Array(buffer, size, buffer.byteLength - size),
-    );
-    // the stream hands the same memory back, in a new buffer
-    if (value === undefined) throw new TypeError(`The body of ${url} was cancelled`);
-    buffer = value.buffer as ArrayBuffer;
-    if (done) break;
-    size += value.byteLength;
-    if (size > MAX_BODY_BYTES) fail();
-  }
-  return { buffer, size };
-}
-
 /**
  * One request and its whole body, within `REQUEST_TIMEOUT_MS` and `MAX_BODY_BYTES`. Fails with
  * the transport's own error, a `RequestTimeoutError` or a `BodyTooLargeError`, or with the
@@ -220,38 +132,6 @@ export async function fetchLimited(
   } finally {
     signal.removeEventListener('abort', stop);
   }
-}
-
-/** A body lent by `fetchLent`: its bytes are the caller's until `release` is called. */
-export interface LentBody extends LimitedBody {
-  /** Gives the bytes back for the next answer; they must not be read after. Once is enough. */
-  release: () => void;
-}
-
-/**
- * `fetchLimited` for a body read once and let go, as a feed is parsed: the bytes are read into
- * a buffer that a later answer reuses once `release` is called (where the platform's stream can
- * fill buffers of ours; elsewhere `release` does nothing). Whoever keeps any of it keeps a copy.
- */
-export async function fetchLent(url: string, init?: RequestInit): Promise<LentBody> {
-  let lent: ArrayBuffer | undefined;
-  const { status, contentType, bytes } = await fetchLimited(
-    url,
-    init,
-    async (response, _url, announced) => {
-      const reader = bufferReader(response);
-      if (reader === undefined) return readBody(response, url);
-      const { buffer, size } = await readIntoBuffer(reader, announced, url);
-      lent = buffer;
-      return new Uint8Array(buffer, 0, size);
-    },
-  );
-  const release = () => {
-    if (lent === undefined) return;
-    giveBack(lent);
-    lent = undefined;
-  };
-  return { status, contentType, bytes, url, release };
 }
 
 /** The body as UTF-8 text; a byte sequence that is not UTF-8 becomes U+FFFD. */
