@@ -24,17 +24,6 @@ const wholeAnswer = (status: number, body: Uint8Array, headers: Record<string, s
     arrayBuffer: jest.fn(async () => body.slice().buffer),
   }) as unknown as Response;
 
-/** The engine's own time-out does not run on the test's fake clock: one that does, as specified. */
-const timeOnTestClock = () =>
-  jest.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
-    const controller = new AbortController();
-    setTimeout(
-      () => controller.abort(new DOMException('The signal timed out.', 'TimeoutError')),
-      ms,
-    );
-    return controller.signal;
-  });
-
 describe('fetchLimited', () => {
   it('gives the status, the content type and the bytes of any answer', async () => {
     global.fetch = jest.fn(
@@ -76,14 +65,8 @@ describe('fetchLimited', () => {
   });
 
   describe('a server that holds its answer', () => {
-    beforeEach(() => {
-      jest.useFakeTimers();
-      timeOnTestClock();
-    });
-    afterEach(() => {
-      jest.restoreAllMocks();
-      jest.useRealTimers();
-    });
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
     it.each([
       ['no answer at all', () => new Promise<Response>(() => undefined)],
@@ -149,7 +132,6 @@ describe('fetchLimited', () => {
     it('keeps the time-out', async () => {
       jest.useFakeTimers();
       try {
-        timeOnTestClock();
         const sent = holding();
         const outcome = fetchLimited(url, { signal: new AbortController().signal }).catch(
           (error: unknown) => error,
@@ -158,7 +140,6 @@ describe('fetchLimited', () => {
         await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
         expect(sent()?.aborted).toBe(true);
       } finally {
-        jest.restoreAllMocks();
         jest.useRealTimers();
       }
     });
