@@ -211,3 +211,17 @@ jest.mock('@/app/platform/appInfo', () => require('@/app/platform/__mocks__/appI
 
 // Gesture handler's native module stand-ins.
 require('react-native-gesture-handler/jestSetup');
+
+// --- Time-outs -----------------------------------------------------------------------------------
+
+// Node's `AbortSignal.timeout` runs on a clock of its own that jest's fake timers do not move: in
+// tests it runs on `setTimeout`, as Expo's stand-in for it does on the phones.
+AbortSignal.timeout = (ms: number) => {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The signal timed out.', 'TimeoutError')),
+    ms,
+  );
+  (timer as { unref?: () => void }).unref?.();
+  return controller.signal;
+};

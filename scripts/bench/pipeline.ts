@@ -6,7 +6,7 @@
 import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
-import { fetchLent, MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
+import { fetchLimited, MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
 import { fetchNewestRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
@@ -171,8 +171,8 @@ export function pipelineTasks(
       // both at once, as the app asks for them
       await Promise.all(
         Object.values(HeadlineType).map(async (type) => {
-          const { bytes: body, contentType, release } = await fetchLent(`/${type}`);
-          readXml({ bytes: body, contentType, release }, ignored);
+          const { bytes: body, contentType } = await fetchLimited(`/${type}`);
+          readXml({ bytes: body, contentType }, ignored);
         }),
       );
     },

@@ -11,6 +11,7 @@ import privacyManifest from './privacyManifest.json';
 import {
   childElements,
   decodePng,
+  isPlistDict,
   parseAndroidValues,
   parsePlist,
   parseXml,
@@ -121,8 +122,7 @@ class Project {
 const strings = (value: PlistValue | undefined): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 
-const isDict = (value: PlistValue | undefined): value is PlistDict =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isDict = isPlistDict;
 
 /** Each rule needs the file it reads; a missing or unreadable one is a fault of its own. */
 const needs: Rule = (project) => {

@@ -1,6 +1,5 @@
 import {
   BodyTooLargeError,
-  fetchLent,
   fetchLimited,
   type LimitedBody,
   MAX_BODY_BYTES,
@@ -101,6 +100,51 @@ describe('fetchLimited', () => {
     });
   });
 
+  describe("a caller's own signal", () => {
+    const holding = () => {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      });
+      return () => signal;
+    };
+
+    it('stops the request with its reason, and lets the connection go', async () => {
+      const sent = holding();
+      const caller = new AbortController();
+      const outcome = fetchLimited(url, { signal: caller.signal }).catch((error: unknown) => error);
+      await Promise.resolve();
+      expect(sent()?.aborted).toBe(false);
+      const reason = new Error('screen left');
+      caller.abort(reason);
+      await expect(outcome).resolves.toBe(reason);
+      expect(sent()?.aborted).toBe(true);
+    });
+
+    it('already aborted, stops the request before any answer', async () => {
+      holding();
+      const caller = new AbortController();
+      caller.abort(new Error('gone'));
+      await expect(fetchLimited(url, { signal: caller.signal })).rejects.toThrow('gone');
+    });
+
+    it('keeps the time-out', async () => {
+      jest.useFakeTimers();
+      try {
+        const sent = holding();
+        const outcome = fetchLimited(url, { signal: new AbortController().signal }).catch(
+          (error: unknown) => error,
+        );
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
+        expect(sent()?.aborted).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   describe('a body larger than the cap', () => {
     it('fails on its announced length, without reading it', async () => {
       const answer = wholeAnswer(200, new Uint8Array(), {
@@ -137,8 +181,8 @@ describe('fetchLimited', () => {
   });
 });
 
-describe('fetchLent', () => {
-  /** A byte stream, as the browsers' answers are, delivering `chunks` one read at a time. */
+describe('fetchLimited on a byte stream, as the browsers answer', () => {
+  /** A byte stream delivering `chunks` one read at a time. */
   const byteAnswer = (chunks: Uint8Array[], headers: Record<string, string> = {}) => {
     let next = 0;
     const body = new ReadableStream({
@@ -157,46 +201,46 @@ describe('fetchLent', () => {
     ['announced', { 'content-length': '10' }, [filled(4, 'a'), filled(6, 'b')]],
     ['with no length', {}, [filled(70 * 1024, 'a'), filled(70 * 1024, 'b'), filled(3, 'c')]],
     ['announced short of what comes', { 'content-length': '2' }, [filled(5, 'a')]],
+    ['announced longer than what comes', { 'content-length': '9' }, [filled(5, 'a')]],
     ['empty', { 'content-length': '0' }, []],
   ])('reads a body %s whole, in order', async (_case, headers, chunks) => {
     global.fetch = jest.fn(async () => byteAnswer(chunks, headers));
-    const body = await fetchLent(url);
+    const body = await fetchLimited(url);
     expect(text(body)).toBe(chunks.map((chunk) => new TextDecoder().decode(chunk)).join(''));
-    body.release();
   });
 
-  it('never reuses a body not given back, nor one given back twice for two others', async () => {
-    const answers = ['first', 'second', 'third', 'fourth'].map((word) =>
+  it('keeps each body its own', async () => {
+    const answers = ['first', 'second'].map((word) =>
       byteAnswer([new TextEncoder().encode(word)], { 'content-length': String(word.length) }),
     );
     global.fetch = jest.fn(async () => answers.shift()!);
-    const kept = await fetchLent(url);
-    const released = await fetchLent(url);
-    released.release();
-    released.release();
-    const [third, fourth] = await Promise.all([fetchLent(url), fetchLent(url)]);
-    expect([text(kept), text(third), text(fourth)]).toEqual(['first', 'third', 'fourth']);
+    const [first, second] = await Promise.all([fetchLimited(url), fetchLimited(url)]);
+    expect([text(first), text(second)]).toEqual(['first', 'second']);
   });
 
   it('fails a stream once past the cap, with no length announced', async () => {
     const chunk = filled(1024 * 1024, ' ');
     global.fetch = jest.fn(async () => byteAnswer(Array.from({ length: 6 }, () => chunk)));
-    await expect(fetchLent(url)).rejects.toBeInstanceOf(BodyTooLargeError);
+    await expect(fetchLimited(url)).rejects.toBeInstanceOf(BodyTooLargeError);
   });
 
   it('reads a body of exactly the cap', async () => {
     const chunk = filled(MAX_BODY_BYTES / 4, ' ');
     global.fetch = jest.fn(async () => byteAnswer([chunk, chunk, chunk, chunk]));
-    const body = await fetchLent(url);
+    const body = await fetchLimited(url);
     expect(body.bytes.byteLength).toBe(MAX_BODY_BYTES);
-    body.release();
   });
 
-  it('reads an answer without a byte stream the usual way', async () => {
-    global.fetch = jest.fn(async () => wholeAnswer(200, new Uint8Array([0x6f, 0x6b])));
-    const body = await fetchLent(url);
-    expect(utf8Text(body)).toBe('ok');
-    expect(() => body.release()).not.toThrow();
+  it("holds a document's own cap", async () => {
+    const chunk = filled(MAX_BODY_BYTES, ' ');
+    global.fetch = jest.fn(async () => byteAnswer([chunk, chunk]));
+    await expect(
+      fetchLimited(url, undefined, undefined, 2 * MAX_BODY_BYTES),
+    ).resolves.toHaveProperty('bytes.byteLength', 2 * MAX_BODY_BYTES);
+    global.fetch = jest.fn(async () => byteAnswer([chunk, chunk, filled(1, ' ')]));
+    await expect(fetchLimited(url, undefined, undefined, 2 * MAX_BODY_BYTES)).rejects.toThrow(
+      /larger than 8388608 bytes/,
+    );
   });
 });
 

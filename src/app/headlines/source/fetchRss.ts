@@ -1,5 +1,5 @@
 import type { Language } from '@/app/core/i18n/i18n';
-import { fetchLent } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { websiteUrl } from '@/app/core/settings';
 
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';
@@ -20,12 +20,11 @@ export type FetchText = (url: string) => Promise<XmlSource>;
 /**
  * The body whatever the status: an error page is not a feed, and fails as one, with the
  * parser's message, when it is read. A server that holds the answer, or sends more than a feed
- * can be, fails the request (`fetchLent`).
+ * can be, fails the request (`fetchLimited`).
  */
 export const fetchText: FetchText = async (url) => {
-  // read once by the feed's reader, which gives the bytes back when it is done
-  const { bytes, contentType, release } = await fetchLent(url);
-  return { bytes, contentType, release };
+  const { bytes, contentType } = await fetchLimited(url);
+  return { bytes, contentType };
 };
 
 /** The website's feed of one post type in one language. */

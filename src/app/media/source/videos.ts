@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
-import { fetchLent } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
 import { resolveAddress } from '@/app/core/feeds/resolveAddress';
 import {
@@ -43,9 +43,8 @@ export type FetchText = (url: string) => Promise<XmlSource>;
  * A server that holds the answer, or sends more than a feed can be, fails the request.
  */
 export const fetchText: FetchText = async (url) => {
-  // read once by the feed's reader, which gives the bytes back when it is done
-  const { bytes, contentType, release } = await fetchLent(url);
-  return { bytes, contentType, release };
+  const { bytes, contentType } = await fetchLimited(url);
+  return { bytes, contentType };
 };
 
 /** The web TV's channel of a language: 1 is French, 2 every other. */
