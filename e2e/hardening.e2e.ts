@@ -29,7 +29,9 @@ test('after five wrong codes the sign-in says how long to wait, keeps the code, 
   await bottomTab(page, 'Collaborators').click();
   for (let i = 0; i < 5; i++) {
     await tryCode(page, `VA-GUESS-${i}`);
-    await expect(page.getByTestId('login-failure')).toHaveText('This code is not valid');
+    // a refused code marks the field and says no more
+    await expect(page.getByTestId('login-code')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByTestId('login-failure')).toHaveCount(0);
   }
   await tryCode(page, 'VA-GUESS-5');
   const wait = page.getByTestId('login-throttled');

@@ -65,7 +65,10 @@ test('a tall picture and a long description leave the first card within a screen
   expect(y).toBeLessThan(viewport.height);
 });
 
-/** The answers of the "feeds" function, their first posts given long names and a date of 1971. */
+/**
+ * The answers of the "feeds" function, their first posts given long names and a date of 1995
+ * (posts dated before 1990 are left out).
+ */
 async function longNamedPosts(page: Page) {
   await page.route(/\/demo-velmaire\/[^/]+\/feeds$/, async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
@@ -79,7 +82,7 @@ async function longNamedPosts(page: Page) {
         postAuthorName: LONG_NAME,
         feedName: UNBROKEN,
         postContent: RIGHT_TO_LEFT,
-        postCreatedAt: '31536000',
+        postCreatedAt: '788918400',
       });
     }
     if (feeds[1]) feeds[1].postAuthorName = UNBROKEN;
@@ -105,7 +108,7 @@ async function mentionEdges(post: Locator) {
   });
 }
 
-test('long names wrap on two lines within the screen, a right-to-left post keeps “@velmaire_aviation”, an old X post shows its year', async ({
+test('long names wrap on two lines within the screen, a right-to-left post keeps “@velmaire_aviation”, an X post of another year shows it', async ({
   page,
 }) => {
   await longNamedPosts(page);
@@ -117,7 +120,7 @@ test('long names wrap on two lines within the screen, a right-to-left post keeps
   await expectWithinScreen(x.first().getByTestId('post-author'), TWO_LINES);
   await expectWithinScreen(x.first().getByTestId('post-account'));
   await expectWithinScreen(x.nth(1).getByTestId('post-author'), TWO_LINES);
-  await expect(x.first().getByTestId('post-date')).toHaveText(/^\d{2}\S+ 197[01]$/);
+  await expect(x.first().getByTestId('post-date')).toHaveText(/^\d{2}\S+ 199[45]$/);
   const edges = await mentionEdges(x.first());
   expect(edges).toBeDefined();
   // the "@" stands before the name, on its left
