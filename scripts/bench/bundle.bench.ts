@@ -15,10 +15,9 @@ import {
   measureBuild,
   type Sizes,
 } from './builds';
+import { HERMES_GOAL } from './goals';
 
 const GOAL = 2.0;
-/** The phones' Hermes bundle against the bare app's: under this. */
-const HERMES_GOAL = 3.0;
 
 function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'va-bench-bundle-'));
