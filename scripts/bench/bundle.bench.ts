@@ -15,10 +15,9 @@ import {
   measureBuild,
   type Sizes,
 } from './builds';
+import { HERMES_GOAL } from './goals';
 
 const GOAL = 2.0;
-/** The phones' Hermes bundle against the bare app's. */
-const HERMES_GOAL = 2.5;
 
 function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'va-bench-bundle-'));
@@ -59,7 +58,7 @@ function main() {
     const MB = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
     console.log(
       `\nPhones' Hermes bundle (Android): app ${MB(hermesApp)}, bare ${MB(hermesBare)}: ` +
-        `${hermes.toFixed(2)}x (goal at most ${HERMES_GOAL}x: ${hermes <= HERMES_GOAL ? 'met' : 'NOT met'})`,
+        `${hermes.toFixed(2)}x (goal under ${HERMES_GOAL.toFixed(1)}x: ${hermes < HERMES_GOAL ? 'met' : 'NOT met'})`,
     );
   } finally {
     if (!process.env.VA_BENCH_KEEP) rmSync(workDir, { recursive: true, force: true });

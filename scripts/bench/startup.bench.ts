@@ -4,6 +4,10 @@
 //   npm run bench:startup -- 5             5 loads of each
 //   npm run bench:startup -- 5 --throttled the throttled run alone
 //   VA_BENCH_LIST=1 npm run bench:startup  also lists what the app fetched before its first card
+//   npm run bench:startup -- 9 --throttled --without omit
+//                                          also a build of the app without a bundling setting
+//                                          (VA_BUNDLE_WITHOUT, read by babel.config.js), loaded
+//                                          in turn with the two others
 // Every load is a fresh browser, so nothing is cached. The throttled run is a slow phone on a
 // slow network: CPU slowed 4x, 1.6 Mbps down / 750 kbps up, 150 ms round trip. Reported, as
 // medians with every load: the first contentful paint, the first screen (the app's first
@@ -203,15 +207,30 @@ async function run(
   bareUrl: string,
   loads: number,
   profile: Profile,
+  variant?: { name: string; url: string },
 ) {
   // one load of each to warm the servers (and their compressed copies), not counted
   await coldLoad(executablePath, appUrl, CARD, profile);
   await coldLoad(executablePath, bareUrl, BARE_FIRST, profile);
+  if (variant) await coldLoad(executablePath, variant.url, CARD, profile);
   const app: Load[] = [];
   const bare: Load[] = [];
+  const other: Load[] = [];
   for (let i = 0; i < loads; i++) {
     app.push(await coldLoad(executablePath, appUrl, CARD, profile));
     bare.push(await coldLoad(executablePath, bareUrl, BARE_FIRST, profile));
+    if (variant) other.push(await coldLoad(executablePath, variant.url, CARD, profile));
+  }
+  if (variant) {
+    // the app's loads and the variant's alternate: each pair's ratio, as against the bare app
+    const ready = (load: Load) => load.ready;
+    const pairs = other.map((load, i) => load.ready / app[i].ready);
+    console.log(
+      `\nWithout ${variant.name}, ${profile.name}: first card ${median(other.map(ready)).toFixed(0)} ms ` +
+        `against the app's ${median(app.map(ready)).toFixed(0)} ms; each pair's ratio, median ` +
+        `${median(pairs).toFixed(3)}x (${pairs.map((r) => r.toFixed(2)).join(' ')}); against the bare ` +
+        `app, median ${median(other.map((load, i) => load.ready / bare[i].ready)).toFixed(2)}x`,
+    );
   }
 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -269,6 +288,8 @@ async function main() {
   const args = process.argv.slice(2);
   const loads = Number(args.find((arg) => /^\d+$/.test(arg))) || 9;
   const throttledOnly = args.includes('--throttled');
+  const withoutAt = args.indexOf('--without');
+  const without = withoutAt >= 0 ? args[withoutAt + 1] : undefined;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install it or set CHROMIUM_PATH');
 
@@ -280,13 +301,27 @@ async function main() {
     exportWeb(repoRoot, path.join(workDir, 'app'), {
       ...demoBuildEnv(appPort),
       VA_METRO_CACHE_DIR: path.join(workDir, 'metro-cache'),
+      VA_BUNDLE_WITHOUT: '',
     } as Record<string, string>);
+    const variantPort = without ? await freePort() : undefined;
+    if (variantPort) {
+      exportWeb(repoRoot, path.join(workDir, 'variant'), {
+        ...demoBuildEnv(variantPort),
+        VA_METRO_CACHE_DIR: path.join(workDir, 'metro-cache-variant'),
+        VA_BUNDLE_WITHOUT: without,
+      } as Record<string, string>);
+    }
     exportWeb(bareRoot, path.join(workDir, 'bare'));
     const quiet = { stdout: process.stdout.write };
     process.stdout.write = (() => true) as typeof process.stdout.write;
     try {
       servers.push(await startDemoServer(appPort, { DEMO_DIST: path.join(workDir, 'app') }));
       servers.push(await startDemoServer(barePort, { DEMO_DIST: path.join(workDir, 'bare') }));
+      if (variantPort) {
+        servers.push(
+          await startDemoServer(variantPort, { DEMO_DIST: path.join(workDir, 'variant') }),
+        );
+      }
     } finally {
       process.stdout.write = quiet.stdout;
     }
@@ -294,7 +329,11 @@ async function main() {
     const bareUrl = `http://localhost:${barePort}/`;
 
     if (!throttledOnly) await run(executablePath, appUrl, bareUrl, loads, PLAIN);
-    const ratio = await run(executablePath, appUrl, bareUrl, loads, THROTTLED);
+    const variant =
+      without && variantPort
+        ? { name: without, url: `http://localhost:${variantPort}/` }
+        : undefined;
+    const ratio = await run(executablePath, appUrl, bareUrl, loads, THROTTLED, variant);
     console.log(
       `\nGoal: throttled, the first headline card at most ${GOAL}x the bare app's first screen: ` +
         `${ratio.toFixed(2)}x (${ratio <= GOAL ? 'met' : 'NOT met'})`,
