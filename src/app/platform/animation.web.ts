@@ -2,6 +2,8 @@
 // app uses. A shared value is a plain value that tells its readers when it changes; an animated
 // style is a function of shared values, run again by the view that carries it whenever one of the
 // values it read changes; timed and spring moves step a value on animation frames.
+// Reanimated runs in a browser too, but brings far more to the start scripts and makes the first
+// card later (docs/benchmarks.md, "Web animation runtime").
 import {
   type ComponentType,
   createElement,
