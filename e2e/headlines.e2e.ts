@@ -118,7 +118,8 @@ test('an article sends one page display, however its pages are redirected and fo
   await expect(page.getByTestId('splashscreen')).toHaveCount(0, { timeout: 30_000 });
   const view = page.getByTestId('headline-detail-frame').contentFrame();
   await expect(view.locator('h1')).toBeVisible();
-  await expect.poll(() => view.locator('body').evaluate(() => location.href)).toBe(article);
+  // the page is shown as where the redirect led: its links are relative to that address
+  await expect.poll(() => view.locator('body').evaluate(() => document.baseURI)).toBe(article);
 
   const related = view.locator('aside a').first();
   const relatedTitle = await related.textContent();
