@@ -67,17 +67,6 @@ describe('readXml', () => {
     expect(textOf(xml)).toBe('x');
   });
 
-  it.each([
-    ['read whole', '<a>x</a>', null],
-    ['failing half-way', '<a>x</b>', /unexpected close tag/],
-  ])('gives a lent body back once the read is over, %s', (_, xml, fault) => {
-    const release = jest.fn();
-    const read = () => eventsOf({ bytes: utf8(xml), contentType: null, release });
-    if (fault === null) read();
-    else expect(read).toThrow(fault);
-    expect(release).toHaveBeenCalledTimes(1);
-  });
-
   it('normalizes line ends in text, and white space in attribute values', () => {
     expect(eventsOf('<a t="1\r\n2\t3\n4">l1\r\nl2\rl3<![CDATA[c\r\nd]]></a>')).toEqual([
       'open 1 a {"t":"1 2 3 4"}',

@@ -62,11 +62,6 @@ export interface TextSpan {
 export interface XmlBody {
   bytes: Uint8Array;
   contentType: string | null;
-  /**
-   * Where the bytes are only lent (`fetchLent`): called once the read is over, whatever its
-   * outcome. What the read hands on is decoded into strings of its own, never views of them.
-   */
-  release?: () => void;
 }
 
 /** What the reader reads: a body's bytes (`XmlBody`) or a document already decoded. */
@@ -867,6 +862,5 @@ export function readXml(source: XmlSource, events: XmlEvents): void {
     events.end?.();
   } finally {
     if (reader !== undefined) reader.over = true;
-    if (typeof source !== 'string') source.release?.();
   }
 }
