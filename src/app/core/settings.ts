@@ -10,8 +10,7 @@ function load(): BuildSettings {
 export const settings: BuildSettings = load();
 
 /**
- * Joins a path of the company website ("/en/services/contacts/") to its origin. Plain text
- * joining: React Native's URL does not resolve relative references the way browsers do.
+ * Joins a path of the company website ("/en/services/contacts/") to its origin, as written.
  */
 export function websiteUrl(path: string): string {
   return `${settings.websiteOrigin}${path.startsWith('/') ? '' : '/'}${path}`;
