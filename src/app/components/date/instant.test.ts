@@ -91,6 +91,24 @@ describe('formatInstantWithPoints', () => {
     );
   });
 
+  it('makes one formatter per language, however many dates it writes', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./instant') as typeof import('./instant');
+        for (let day = 1; day <= 50; day++) {
+          const millis = new Date(2024, 0, day, 12).getTime();
+          fresh.formatInstantWithPoints(millis, 'en');
+          fresh.formatInstantWithPoints(millis, 'fr');
+        }
+      });
+      expect(made.mock.calls.map(([language]) => language)).toEqual(['en', 'fr']);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it.each([
     ['a missing date', undefined],
     ['an instant no clock can show', 9e15],

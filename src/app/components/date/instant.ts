@@ -1,7 +1,8 @@
 import type { Language } from '@/app/core/i18n/i18n';
 
 // Instants as milliseconds since 1970, read and shown without a date library: the headline
-// list, drawn first at start, needs only these.
+// list and the stored lists, read first at start, need only these, so that the date library
+// stays out of the browser's start scripts.
 
 // yyyy[-MM[-dd]] or yyyyMMdd, then optionally T hh[:mm[:ss[.fraction]]] (or hhmmss) and a zone
 const EXTENDED =
@@ -62,20 +63,19 @@ const SHORT_DATE: Intl.DateTimeFormatOptions = {
 /** A short date written with points rather than slashes: 1.5.2024, 05.01.2024. */
 export const withPoints = (shortDateText: string) => shortDateText.replace(/\//g, '.');
 
-const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+// Making a formatter is the dear part (on a slow phone, several milliseconds each); writing a
+// date with one is cheap. Each language's is made the first time a date is written in it and
+// serves every card after.
+const shortDateFormats = new Map<Language, Intl.DateTimeFormat>();
 
-/**
- * Each language's short date with points, from the day, month (1-12) and year of the clock: the
- * text the platform's date formatting writes, without building a formatter for every card (on a
- * slow phone, several milliseconds each).
- */
-const SHORT_DATES_WITH_POINTS: Record<
-  Language,
-  (day: number, month: number, year: number) => string
-> = {
-  en: (day, month, year) => `${month}.${day}.${year}`,
-  fr: (day, month, year) => `${twoDigits(day)}.${twoDigits(month)}.${year}`,
-};
+function shortDateFormat(language: Language): Intl.DateTimeFormat {
+  let format = shortDateFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, SHORT_DATE);
+    shortDateFormats.set(language, format);
+  }
+  return format;
+}
 
 /**
  * The short date with points of an instant, as the day falls in the device's zone; no text for
@@ -83,17 +83,9 @@ const SHORT_DATES_WITH_POINTS: Record<
  */
 export function formatInstantWithPoints(millis: number | undefined, language: Language): string {
   if (millis === undefined) return '';
-  const date = new Date(millis);
-  // beyond the dates a clock can show
-  if (Number.isNaN(date.getTime())) return '';
-  // the clock's day, month and year are those of the device's zone at this moment
-  const year = date.getFullYear();
-  const write = SHORT_DATES_WITH_POINTS[language];
-  // years before the first are written with their era, which only the platform knows
-  if (year < 1 || write === undefined) {
-    return withPoints(date.toLocaleDateString(language, SHORT_DATE));
-  }
-  return write(date.getDate(), date.getMonth() + 1, year);
+  // no number, or beyond the dates a clock can show: the formatter would throw
+  if (Number.isNaN(new Date(millis).getTime())) return '';
+  return withPoints(shortDateFormat(language).format(millis));
 }
 
 /** The short date with points of an ISO 8601 text, as the day falls in the device's zone. */
