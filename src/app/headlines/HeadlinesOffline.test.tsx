@@ -12,7 +12,7 @@ import { networkStateMock, plainStoreMock } from '@/app/platform/__mocks__';
 
 import { type Headline as HeadlineRecord, HeadlineType } from './source';
 import { fetchNewestRss } from './source/fetchRss';
-import { headlineCodec } from './storedHeadlines';
+import { headlineCodec } from './source/storedHeadlines';
 
 jest.mock('./source/fetchRss', () => ({
   ...jest.requireActual('./source/fetchRss'),
