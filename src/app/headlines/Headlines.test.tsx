@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Image, Platform, Text } from 'react-native';
-import { type ScopedMutator, useSWRConfig } from 'swr';
+import { Image, Platform } from 'react-native';
 
-import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
+import { appStatus, globalMutate, renderHeadlines } from '@/test/homeScreens';
 
 import { forgetPictureRatios } from './Headline';
 import { type Headline as HeadlineRecord, HeadlineType } from './source';
@@ -49,29 +46,6 @@ function feedsFail() {
   fetchFeed.mockRejectedValue(new Error('Unable to find any RSS element in feed'));
 }
 
-let globalMutate: ScopedMutator;
-
-function Probes() {
-  const { appStatus } = useAppStatus();
-  const { mutate } = useSWRConfig();
-  useEffect(() => {
-    globalMutate = mutate;
-  }, [mutate]);
-  return <Text testID="app-status">{appStatus}</Text>;
-}
-
-async function renderHeadlines() {
-  await renderSettled(
-    <>
-      <Probes />
-      <HomeStackNavigator />
-    </>,
-    { navigation: true },
-  );
-  await settleTimers();
-}
-
-const appStatus = () => screen.getByTestId('app-status').props.children;
 const list = () => screen.getByTestId('headlines-screen');
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
   type ListRenderItem,
@@ -9,23 +9,15 @@ import {
 } from 'react-native';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
-import { type SetAppStatus, useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
-import { useStoredList } from '@/app/core/cache/useStoredList';
 import { listNotice } from '@/app/components/ListNotice';
-import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
+import { currentLanguage } from '@/app/core/i18n/i18n';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList, INITIAL_ITEMS } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
 import { Headline } from './Headline';
-import {
-  fetchHeadlines,
-  fetchNewestRss,
-  type Headline as HeadlineRecord,
-  headlinesKey,
-} from './source';
-import { headlineCodec } from './storedHeadlines';
+import { type Headline as HeadlineRecord, useHeadlines } from './source';
 
 /**
  * How many cards past the last one in view already fetch their picture, so that it is there
@@ -51,18 +43,6 @@ const articleUrl = (item: HeadlineRecord): string | undefined => item.links[0]?.
 
 const keyExtractor = (item: HeadlineRecord, index: number) => `${index}-${articleUrl(item)}`;
 
-/**
- * The load bound to a language's cache key. Whether it succeeds or fails, the app then has
- * something to show (the list or the error panel), and the splash screen may go.
- */
-async function loadHeadlines(language: Language, setAppStatus: SetAppStatus) {
-  try {
-    return await fetchHeadlines(language, fetchNewestRss);
-  } finally {
-    setAppStatus('loaded');
-  }
-}
-
 function Separator() {
   const styles = useAppStyles(getStyles);
   return <View style={styles.separator} />;
@@ -75,23 +55,9 @@ export function Headlines({ navigation }: HomeTabsScreenProps<'Headlines'>) {
   useTranslation();
   const language = currentLanguage();
   const styles = useAppStyles(getStyles);
-  const { setAppStatus } = useAppStatus();
 
-  const key = headlinesKey(language);
-  const headlines = useStoredList<HeadlineRecord>({
-    key,
-    storeKey: key,
-    fetch: () => loadHeadlines(language, setAppStatus),
-    codec: headlineCodec,
-  });
-  const { data, error, failed, isLoading, mutate } = headlines;
-  // A first load started ahead of the list (firstLoad.web) ends outside loadHeadlines: the list
-  // tells its end by the cache's loading flag. Headlines kept from an earlier run show before
-  // that, under the splash, which still waits for the load to end.
-  const loadEnded = !isLoading && (data !== undefined || error !== undefined);
-  useEffect(() => {
-    if (loadEnded) setAppStatus('loaded');
-  }, [loadEnded, setAppStatus]);
+  const headlines = useHeadlines(language);
+  const { data, failed, isLoading, mutate } = headlines;
 
   const openHeadline = useCallback(
     (item: HeadlineRecord) => {

@@ -1,18 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Image, Text } from 'react-native';
-import { type ScopedMutator, useSWRConfig } from 'swr';
+import { Image } from 'react-native';
 
-import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 import { encodeStoredList, storedListItem } from '@/app/core/cache/storedLists';
 import { i18n } from '@/app/core/i18n/i18n';
-import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { networkStateMock, plainStoreMock } from '@/app/platform/__mocks__';
+import { appStatus, globalMutate, renderHeadlines } from '@/test/homeScreens';
 
 import { type Headline as HeadlineRecord, HeadlineType } from './source';
 import { fetchNewestRss } from './source/fetchRss';
-import { headlineCodec } from './storedHeadlines';
+import { headlineCodec } from './source/storedHeadlines';
 
 jest.mock('./source/fetchRss', () => ({
   ...jest.requireActual('./source/fetchRss'),
@@ -48,30 +44,7 @@ function stored(language: string, titles: string[], age = 2 * HOUR + 5 * 60_000)
   );
 }
 
-let globalMutate: ScopedMutator;
-
-function Probes() {
-  const { appStatus } = useAppStatus();
-  const { mutate } = useSWRConfig();
-  useEffect(() => {
-    globalMutate = mutate;
-  }, [mutate]);
-  return <Text testID="app-status">{appStatus}</Text>;
-}
-
-async function renderHeadlines() {
-  await renderSettled(
-    <>
-      <Probes />
-      <HomeStackNavigator />
-    </>,
-    { navigation: true },
-  );
-  await settleTimers();
-}
-
 const notice = () => screen.queryByTestId('list-notice');
-const appStatus = () => screen.getByTestId('app-status').props.children;
 
 interface Settle {
   answer: (news: HeadlineRecord[]) => void;

@@ -34,7 +34,7 @@ jest.mock('./earlyFeeds.web', () => ({
 jest.mock('@/app/core/cache/storedLists', () => ({
   writeStoredList: jest.fn(async () => undefined),
 }));
-jest.mock('./storedHeadlines', () => ({ headlineCodec: { name: 'headlines' } }));
+jest.mock('./source/storedHeadlines', () => ({ headlineCodec: { name: 'headlines' } }));
 
 const openedAt = (path: string) => window.history.replaceState(null, '', path);
 

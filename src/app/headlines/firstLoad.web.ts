@@ -7,7 +7,7 @@ import { writeStoredList } from '@/app/core/cache/storedLists';
 import { savedLanguage, takeEarlyFeed } from './earlyFeeds.web';
 import { type FetchText, fetchHeadlines, fetchNewestRss, fetchText, headlinesKey } from './source';
 import { openedAtHeadlines } from './startAddress';
-import { headlineCodec } from './storedHeadlines';
+import { headlineCodec } from './source/storedHeadlines';
 
 /** The language the app is about to show: the one saved in the settings, else the device's. */
 const languageOfThisStart = (): Language => savedLanguage() ?? currentLanguage();

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { settleTimers } from '@/app/navigation/testing';
 import {
   analyticsMock,
   linkingMock,
   screenOrientationMock,
   webViewMock,
 } from '@/app/platform/__mocks__';
+import { openMedia } from '@/test/homeScreens';
 
 jest.setTimeout(30_000);
 
@@ -35,14 +35,6 @@ beforeEach(() => {
 const requested = () => (global.fetch as jest.Mock).mock.calls.map(([url]) => url as string);
 const pageDisplays = () =>
   analyticsMock.events.filter((event) => event.name === 'page.display').map((event) => event.data);
-
-async function openMedia() {
-  await renderSettled(<RootStackNavigator />, { navigation: true });
-  await screen.findByTestId('headlines-screen');
-  await settleTimers();
-  fireEvent.press(screen.getByTestId('top-tab-Media'));
-  await settleTimers();
-}
 
 /** The list's entries and separators, in drawing order. */
 function drawn(): string[] {

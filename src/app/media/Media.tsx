@@ -4,7 +4,6 @@ import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { listNotice } from '@/app/components/ListNotice';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
-import { useStoredList } from '@/app/core/cache/useStoredList';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { contentWidth, type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
@@ -20,8 +19,7 @@ import {
   mediaEntryKey,
   separatorAfter,
 } from './mediaList';
-import { fetchVideos, isWebAddress, type VideoRecord, videosKey } from './source';
-import { videoCodec } from './storedVideos';
+import { isWebAddress, useVideos, type VideoRecord } from './source';
 
 /** How far the band reaches past the right edge, so that its inner shadow shows on two sides. */
 const BAND_OVERHANG = 100;
@@ -78,14 +76,7 @@ export function Media({ navigation }: HomeTabsScreenProps<'Media'>) {
     (videos: VideoRecord[]): MediaEntry[] => [...galleryEntries(t), ...videos],
     [t],
   );
-  const key = videosKey(language);
-  const media = useStoredList<VideoRecord, MediaEntry>({
-    key,
-    storeKey: key,
-    fetch: () => fetchVideos(language),
-    codec: videoCodec,
-    select: withGallery,
-  });
+  const media = useVideos(language, withGallery);
   const { data } = media;
 
   const openVideo = useCallback(

@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { storedListItem } from '@/app/core/cache/storedLists';
-import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { plainStoreMock } from '@/app/platform/__mocks__';
+import { openMedia } from '@/test/homeScreens';
 
 jest.setTimeout(30_000);
 
@@ -13,14 +12,6 @@ const FEED = `<?xml version="1.0"?><rss version="2.0"><channel><title>TV</title>
 <item><title>Hangar 4 at dawn</title><link>${TV}/en/videos/dawn/</link>
 <facebook>${TV}/embed/dawn/</facebook><pubDate>2026-10-05 14:30:00 +0100</pubDate></item>
 </channel></rss>`;
-
-async function openMedia() {
-  await renderSettled(<RootStackNavigator />, { navigation: true });
-  await screen.findByTestId('headlines-screen');
-  await settleTimers();
-  fireEvent.press(screen.getByTestId('top-tab-Media'));
-  await settleTimers();
-}
 
 const drawn = () =>
   within(screen.getByTestId('media-screen'))

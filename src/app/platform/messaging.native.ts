@@ -9,15 +9,12 @@ import {
   type RemoteMessage as FcmMessage,
 } from '@react-native-firebase/messaging';
 
+import { dataAsText } from './messageData.shared';
 import type { MessagingAdapter, RemoteMessage, RemoteMessageHandler } from './messaging';
 
 // FCM data values are text on the wire; the SDK's type also admits objects.
 function toRemoteMessage(message: FcmMessage): RemoteMessage {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(message.data ?? {})) {
-    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return { messageId: message.messageId, data };
+  return { messageId: message.messageId, data: dataAsText(message.data) };
 }
 
 const relay = (handler: RemoteMessageHandler) => (message: FcmMessage) =>

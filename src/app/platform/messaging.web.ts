@@ -1,7 +1,9 @@
 import { fetchLimited, utf8Text } from '@/app/core/net/limitedFetch';
 import { settings } from '@/app/core/settings';
 
-import type { MessagingAdapter, RemoteMessage, RemoteMessageHandler } from './messaging';
+import { eventHandlers } from './eventHandlers.shared';
+import { dataAsText } from './messageData.shared';
+import type { MessagingAdapter, RemoteMessage } from './messaging';
 
 // The browser has no push service the demo can use: this is a client of the demo server's push
 // stand-in. The server hands out tokens, keeps the topics of each token, and streams the messages
@@ -14,8 +16,7 @@ type Registration = Promise<string>;
 
 let registration: Registration | null = null;
 const refreshListeners = new Set<(token: string) => void>();
-const foregroundHandlers = new Set<RemoteMessageHandler>();
-let backgroundHandler: RemoteMessageHandler | null = null;
+const handlers = eventHandlers<RemoteMessage>();
 let stream: EventSource | null = null;
 
 function endpoint(path: string): string {
@@ -106,31 +107,18 @@ function toRemoteMessage(text: unknown): RemoteMessage | null {
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { messageId, data } = parsed as { messageId?: unknown; data?: unknown };
   if (data !== undefined && (typeof data !== 'object' || data === null)) return null;
-  const values: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
-    values[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
   return {
     messageId: typeof messageId === 'string' ? messageId : undefined,
-    data: values,
+    data: dataAsText(data),
   };
-}
-
-function deliver(handler: RemoteMessageHandler, message: RemoteMessage): void {
-  // A failing handler (throwing or rejecting) must not keep the message from the others; each
-  // reports its own failures.
-  new Promise<void>((resolve) => resolve(handler(message))).catch(() => undefined);
 }
 
 function dispatch(event: MessageEvent): void {
   const message = toRemoteMessage(event.data);
   if (!message) return;
   // A hidden page stands in for an app in the background.
-  if (document.visibilityState === 'hidden' && backgroundHandler) {
-    deliver(backgroundHandler, message);
-    return;
-  }
-  for (const handler of [...foregroundHandlers]) deliver(handler, message);
+  if (document.visibilityState === 'hidden' && handlers.toBackground(message)) return;
+  handlers.toForeground(message);
 }
 
 function connect(token: string): EventSource {
@@ -157,7 +145,7 @@ function openStream(): void {
   // Handlers may come and go while the token is on its way.
   currentRegistration().then(
     (token) => {
-      if (!stream && foregroundHandlers.size > 0) stream = connect(token);
+      if (!stream && handlers.foregroundCount() > 0) stream = connect(token);
     },
     () => undefined,
   );
@@ -179,14 +167,12 @@ export const messaging: MessagingAdapter = {
   subscribeToTopic: (topic) => topicRequest('subscribe', topic),
   unsubscribeFromTopic: (topic) => topicRequest('unsubscribe', topic),
   onMessage: (handler) => {
-    foregroundHandlers.add(handler);
+    const remove = handlers.addForeground(handler);
     openStream();
     return () => {
-      foregroundHandlers.delete(handler);
-      if (foregroundHandlers.size === 0) closeStream();
+      remove();
+      if (handlers.foregroundCount() === 0) closeStream();
     };
   },
-  setBackgroundMessageHandler: (handler) => {
-    backgroundHandler = handler;
-  },
+  setBackgroundMessageHandler: (handler) => handlers.setBackground(handler),
 };

@@ -14,27 +14,22 @@ import {
 } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { eventHandlers } from './eventHandlers.shared';
+import { dataAsText } from './messageData.shared';
 import type {
   DisplayedNotification,
   NotificationEvent,
-  NotificationEventHandler,
   NotificationsAdapter,
   PermissionStatus,
 } from './notifications';
 
-function toText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 function toNotification(response: NotificationResponse): DisplayedNotification {
   const { identifier, content } = response.notification.request;
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(content.data ?? {})) data[key] = toText(value);
   return {
     id: identifier,
     title: content.title ?? undefined,
     body: content.body ?? undefined,
-    data,
+    data: dataAsText(content.data),
   };
 }
 
@@ -61,24 +56,18 @@ function toStatus(answer: NotificationPermissionsStatus): PermissionStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 
-const foregroundHandlers = new Set<NotificationEventHandler>();
-let backgroundHandler: NotificationEventHandler | null = null;
+const handlers = eventHandlers<NotificationEvent>();
 // Presses handed to the screen tree already: the initial read does not hand them again.
 const delivered = new Set<string>();
 let responses: ReturnType<typeof addNotificationResponseReceivedListener> | null = null;
 
-function deliver(handler: NotificationEventHandler, event: NotificationEvent): void {
-  // The handler reports its own failures; nothing here could act on them.
-  new Promise<void>((resolve) => resolve(handler(event))).catch(() => undefined);
-}
-
 function onResponse(response: NotificationResponse): void {
   const event = toEvent(response);
-  if (foregroundHandlers.size > 0) {
+  if (handlers.foregroundCount() > 0) {
     delivered.add(responseKey(response));
-    for (const handler of [...foregroundHandlers]) deliver(handler, event);
-  } else if (backgroundHandler) {
-    deliver(backgroundHandler, event);
+    handlers.toForeground(event);
+  } else {
+    handlers.toBackground(event);
   }
 }
 
@@ -125,14 +114,12 @@ export const notifications: NotificationsAdapter = {
     });
   },
   onForegroundEvent: (handler) => {
-    foregroundHandlers.add(handler);
+    const remove = handlers.addForeground(handler);
     listen();
-    return () => {
-      foregroundHandlers.delete(handler);
-    };
+    return remove;
   },
   setBackgroundEventHandler: (handler) => {
-    backgroundHandler = handler;
+    handlers.setBackground(handler);
     listen();
   },
   getInitialNotification: async () => {

@@ -1,7 +1,7 @@
+import { eventHandlers } from './eventHandlers.shared';
 import type {
   DisplayedNotification,
   NotificationEvent,
-  NotificationEventHandler,
   NotificationRequest,
   NotificationsAdapter,
   PermissionStatus,
@@ -27,8 +27,7 @@ const SANS_STAND_INS = 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, san
 const BANNER_FONT = `"VelmaireAviationSans-Regular", ${SANS_STAND_INS}`;
 const BANNER_BOLD_FONT = `"VelmaireAviationSans-Bold", ${SANS_STAND_INS}`;
 
-const foregroundHandlers = new Set<NotificationEventHandler>();
-let backgroundHandler: NotificationEventHandler | null = null;
+const handlers = eventHandlers<NotificationEvent>();
 
 interface Banner {
   element: HTMLElement;
@@ -44,15 +43,6 @@ let watchingVisibility = false;
 function keptAnswer(): PermissionStatus {
   const answered = window.localStorage.getItem(PERMISSION_KEY);
   return answered === 'granted' || answered === 'denied' ? answered : 'undetermined';
-}
-
-function deliver(event: NotificationEvent): void {
-  const handlers = foregroundHandlers.size > 0 ? [...foregroundHandlers] : [];
-  if (handlers.length === 0 && backgroundHandler) handlers.push(backgroundHandler);
-  // Each handler reports its own failures.
-  for (const handler of handlers) {
-    new Promise<void>((resolve) => resolve(handler(event))).catch(() => undefined);
-  }
 }
 
 function container(): HTMLElement {
@@ -87,12 +77,12 @@ function remove(id: string): void {
 
 function dismiss(notification: DisplayedNotification): void {
   remove(notification.id);
-  deliver({ type: 'dismiss', detail: { notification } });
+  handlers.toForegroundElseBackground({ type: 'dismiss', detail: { notification } });
 }
 
 function press(notification: DisplayedNotification): void {
   remove(notification.id);
-  deliver({ type: 'press', detail: { notification } });
+  handlers.toForegroundElseBackground({ type: 'press', detail: { notification } });
 }
 
 // The system's own words: the page's language, which follows the app's.
@@ -285,15 +275,8 @@ export const notifications: NotificationsAdapter = {
     }
     show({ ...request, id });
   },
-  onForegroundEvent: (handler) => {
-    foregroundHandlers.add(handler);
-    return () => {
-      foregroundHandlers.delete(handler);
-    };
-  },
-  setBackgroundEventHandler: (handler) => {
-    backgroundHandler = handler;
-  },
+  onForegroundEvent: (handler) => handlers.addForeground(handler),
+  setBackgroundEventHandler: (handler) => handlers.setBackground(handler),
   // A page is never opened by a press of its banners.
   getInitialNotification: async () => null,
 };

@@ -8,7 +8,7 @@ import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
-import { type ApiDocument, type DocumentApiName, formatDocuments, useApiFetcher } from '../source';
+import { type ApiDocument, type DocumentApiName, useApiList } from '../source';
 import { Document } from './Document';
 import { Intro } from './Intro';
 import { type DocumentRow, documentRows, type IntroEntry, isDocument } from './isIntro';
@@ -41,7 +41,7 @@ export function Documents({ apiName, intro }: DocumentsProps) {
   useAnalytics(apiName);
   const navigation = useNavigation<CollaboratorsTabsScreenProps<'Flash'>['navigation']>();
   const styles = useAppStyles(getStyles);
-  const { data, error, isLoading, mutate } = useApiFetcher(apiName, formatDocuments);
+  const { data, error, isLoading, mutate } = useApiList(apiName);
   const rows = useMemo(() => documentRows(intro, data, error), [intro, data, error]);
 
   const openDocument = useCallback(

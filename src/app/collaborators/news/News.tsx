@@ -6,7 +6,7 @@ import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
-import { ApiName, formatNews, type News as NewsRecord, useApiFetcher } from '../source';
+import { ApiName, type News as NewsRecord, useApiList } from '../source';
 import { NewsCard } from './NewsCard';
 
 const getStyles = (theme: Theme) =>
@@ -34,7 +34,7 @@ function Separator() {
 /** The internal news, newest first, the latest one shown large. */
 export function News({ navigation, route }: CollaboratorsTabsScreenProps<'News'>) {
   const styles = useAppStyles(getStyles);
-  const { data, error, isLoading, mutate } = useApiFetcher(ApiName.news, formatNews);
+  const { data, error, isLoading, mutate } = useApiList(ApiName.news);
 
   const openNews = useCallback(
     (item: NewsRecord) => navigation.push(Screens.NewsDetail, { item }),

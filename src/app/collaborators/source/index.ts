@@ -2,4 +2,4 @@ export * from './accessCode';
 export * from './apiName';
 export * from './fetchApi';
 export * from './records';
-export * from './useApiFetcher';
+export * from './useApiList';

@@ -1,13 +1,13 @@
 import { DateTime } from 'luxon';
 
 import * as log from '@/app/core/log';
-import { headlineCodec } from '@/app/headlines/storedHeadlines';
+import { headlineCodec } from '@/app/headlines/source/storedHeadlines';
 import { type Headline, HeadlineType, readHeadlines } from '@/app/headlines/source';
-import { videoCodec } from '@/app/media/storedVideos';
+import { videoCodec } from '@/app/media/source/storedVideos';
 import type { VideoRecord } from '@/app/media/source';
 import { plainStoreMock } from '@/app/platform/__mocks__';
 import type { Post } from '@/app/social/source';
-import { postCodec } from '@/app/social/list/storedPosts';
+import { postCodec } from '@/app/social/source/storedPosts';
 
 import {
   decodeStoredList,

@@ -1,4 +1,5 @@
-export * from './cacheKey';
 export * from './feedReader';
 export * from './fetchRss';
 export * from './headlines';
+export * from './storedHeadlines';
+export * from './useHeadlines';

@@ -1,3 +1,4 @@
-export * from './cacheKey';
 export * from './orientation';
+export * from './storedVideos';
+export * from './useVideos';
 export * from './videos';

@@ -1,45 +1,8 @@
 import type { SecureStoreAdapter } from '../secureStore';
-import { mockObject } from './mockObject';
+import { storeMock } from './storeMock';
 
-type Operation = keyof SecureStoreAdapter;
+const mock = storeMock('secure store', 'deleteItem');
 
 /** The stored values: a test may fill or read it directly. */
-export const values = new Map<string, string>();
-const failures = new Map<Operation, Error>();
-
-function failIfSet(operation: Operation): void {
-  const error = failures.get(operation);
-  if (error) throw error;
-}
-
-const { mocks, reset } = mockObject({
-  getItem: async (key: string): Promise<string | null> => {
-    failIfSet('getItem');
-    return values.get(key) ?? null;
-  },
-  setItem: async (key: string, value: string): Promise<void> => {
-    failIfSet('setItem');
-    values.set(key, value);
-  },
-  deleteItem: async (key: string): Promise<void> => {
-    failIfSet('deleteItem');
-    values.delete(key);
-  },
-});
-
-export const secureStore = mocks satisfies SecureStoreAdapter;
-
-/** Makes every later call of `operation` reject (with `error`), until cleared with `null`. */
-export function __setFailure(
-  operation: Operation,
-  error: Error | null = new Error(`secure store ${operation} failed`),
-): void {
-  if (error) failures.set(operation, error);
-  else failures.delete(operation);
-}
-
-export function __reset(): void {
-  values.clear();
-  failures.clear();
-  reset();
-}
+export const { values, __setFailure, __reset } = mock;
+export const secureStore = mock.store satisfies SecureStoreAdapter;

@@ -1,17 +1,14 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { listNotice } from '@/app/components/ListNotice';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
-import { useStoredList } from '@/app/core/cache/useStoredList';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
 
 import type { NetworkValue } from '../Network';
 import { Post } from '../post/Post';
-import { fetchSocialMedia, type Post as PostRecord } from '../source';
-import { postCodec } from './storedPosts';
+import { type Post as PostRecord, useSocialPosts } from '../source';
 
 const NO_POSTS: PostRecord[] = [];
 
@@ -50,24 +47,12 @@ function Separator() {
   return <View style={styles.separator} testID="post-separator" />;
 }
 
-/**
- * The posts of one network. Only while its tab has the focus does the list name its cache key,
- * so only the focused tab fetches; out of focus it keeps showing its last answer.
- */
+/** The posts of one network; only the focused tab fetches them (useSocialPosts). */
 export function SocialMedia({ network }: { network: NetworkValue }) {
   useAnalytics(network);
-  const isFocused = useIsFocused();
   const styles = useAppStyles(getStyles);
 
-  const social = useStoredList<PostRecord>({
-    key: isFocused ? network : null,
-    storeKey: network,
-    fetch: () => fetchSocialMedia(network),
-    codec: postCodec,
-    // Out of focus the key is null: the list then shows the last list fetched or kept, which the
-    // kept entry always holds.
-    config: { fallbackData: NO_POSTS },
-  });
+  const social = useSocialPosts(network);
   const { data, failed, isLoading, mutate } = social;
 
   const posts = data ?? NO_POSTS;

@@ -1,7 +1,7 @@
 import { dateTimeFromPlain, dateTimeToPlain } from '@/app/core/cache/storedDateTimes';
 import { isRecord, type ItemCodec } from '@/app/core/cache/storedLists';
 
-import type { Post } from '../source';
+import type { Post } from './feeds';
 
 /**
  * A post as stored: the function's fields as they came (the cards read each one defensively,

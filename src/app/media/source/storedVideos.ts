@@ -1,7 +1,7 @@
 import { dateTimeFromPlain, dateTimeToPlain } from '@/app/core/cache/storedDateTimes';
 import { isOptionalText, isRecord, type ItemCodec } from '@/app/core/cache/storedLists';
 
-import type { VideoRecord } from './source';
+import type { VideoRecord } from './videos';
 
 /**
  * A video as stored: the feed item's fields as the reader kept them, its date as ISO text. Its

@@ -10,7 +10,7 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 
 import { ApiName } from './apiName';
 import { formatNews } from './records';
-import { apiKey, NOT_AUTHENTICATED, useApiFetcher } from './useApiFetcher';
+import { apiKey, NOT_AUTHENTICATED, useApiFetcher } from './useApiList';
 
 const fetchMock = () => global.fetch as jest.Mock;
 

@@ -6,14 +6,8 @@ import {
   type ItemCodec,
 } from '@/app/core/cache/storedLists';
 
-import {
-  type FeedCategory,
-  type FeedEnclosure,
-  type FeedLink,
-  type FeedPerson,
-  type Headline,
-  HeadlineType,
-} from './source';
+import type { FeedCategory, FeedEnclosure, FeedLink, FeedPerson } from './feedReader';
+import { type Headline, HeadlineType } from './headlines';
 
 const headlineTypes: readonly string[] = Object.values(HeadlineType);
 

@@ -6,8 +6,9 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 
 import { hasAccessCode } from './accessCode';
-import type { ApiName } from './apiName';
+import { ApiName } from './apiName';
 import { fetchApi, statusOf } from './fetchApi';
+import { type ApiDocument, formatDocuments, formatNews, type News } from './records';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';
 
@@ -52,4 +53,20 @@ export function useApiFetcher<T>(
   }, [name, code, formatter, setAppConfig]);
 
   return useSWR<T, unknown>(enabled ? apiKey(language, name) : null, load);
+}
+
+/** Each resource's list as its screens show it. */
+const FORMATTERS = {
+  [ApiName.news]: formatNews,
+  [ApiName.hr]: formatDocuments,
+  [ApiName.flash]: formatDocuments,
+  [ApiName.pressReview]: formatDocuments,
+} satisfies Record<ApiName, (body: unknown) => unknown>;
+
+/** The list a resource holds: the news, or the documents of a document resource. */
+export type ApiList<N extends ApiName> = N extends typeof ApiName.news ? News[] : ApiDocument[];
+
+/** The list of one resource of the communications API, formatted for its screen. */
+export function useApiList<N extends ApiName>(name: N): SWRResponse<ApiList<N>, unknown> {
+  return useApiFetcher(name, FORMATTERS[name] as (body: unknown) => ApiList<N>);
 }
