@@ -6,7 +6,7 @@ import { type ScopedMutator, useSWRConfig } from 'swr';
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
+import { HomeStackNavigator } from '@/app/navigators/HomeStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
+import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import {
   analyticsMock,

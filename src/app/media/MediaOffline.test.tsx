@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storedListItem } from '@/app/core/cache/storedLists';
-import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
+import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import { plainStoreMock } from '@/app/platform/__mocks__';
 
