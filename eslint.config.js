@@ -103,6 +103,24 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // Animation and the carousel come through the platform layer (animation, carousel), which
+    // gives a browser its own small animation layer.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'react-native-reanimated',
+            'react-native-reanimated-carousel',
+            'react-native-worklets',
+          ].map((name) => ({ name, message: 'import it through @/app/platform' })),
+        },
+      ],
+    },
+  },
   ...Object.entries(PLATFORM_PENDING).map(([file, allowed]) => ({
     files: [`src/app/platform/${file}`],
     rules: {
