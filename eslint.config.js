@@ -38,13 +38,11 @@ const LAYERS = [
   ['App.tsx'],
 ];
 // Adapters that still take a part of the app (the bounded fetch, the theme, the translations and
-// the error panel of the document viewer, the build settings, the first-screen signal) rather
+// the error panel of the document viewer, the build settings) rather
 // than having it passed in: to be moved, and not to be copied. Each file may import the layers
 // named beside it, and nothing else from above.
 const PLATFORM_PENDING = {
-  'analytics.web.ts': ['core'],
   'appCheckSettings.ts': ['core'],
-  'fonts.web.ts': ['core'],
   'functions.native.ts': ['core'],
   'functions.web.ts': ['core'],
   'headerImage.web.tsx': ['core'],

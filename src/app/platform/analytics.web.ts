@@ -1,6 +1,6 @@
 import type { PianoAnalytics } from '@/types/piano-analytics-js';
 
-import { afterFirstScreen } from '@/app/core/appStatus/firstScreen';
+import { afterFirstScreen } from './firstScreen';
 
 import type { AnalyticsAdapter } from './analytics';
 
