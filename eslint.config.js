@@ -9,7 +9,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // - core/         configuration, cache, localization, theme, app status, log.
 // - components/   the shared building blocks of the screens.
 // - navigation/   screen names and param lists, links, header, top tab bar, tab bar pieces.
-// - the content folders: each imports the layers above, never another content folder.
+// - the content folders: each imports the layers below it, never another content folder.
 // - notifications/  push intake, display and routing: a subsystem of its own, it routes a pressed
 //                 notification to any content folder's screen (it reads the collaborators'
 //                 records), so it stands above the content folders; none of them imports it.
@@ -37,10 +37,10 @@ const LAYERS = [
   ['navigators'],
   ['App.tsx'],
 ];
-// Adapters that still take a part of the app (the bounded fetch, the theme, the translations and
-// the error panel of the document viewer, the build settings) rather
-// than having it passed in: to be moved, and not to be copied. Each file may import the layers
-// named beside it, and nothing else from above.
+// Adapters that still take a part of the app (the bounded fetch, the build settings, the theme,
+// the translations and the error panel of the document viewer) rather than having it passed in:
+// to be moved, and not to be copied. Each file may import the layers named beside it, and
+// nothing else from above.
 const PLATFORM_PENDING = {
   'appCheckSettings.ts': ['core'],
   'functions.native.ts': ['core'],
@@ -64,7 +64,7 @@ const layerZones = LAYERS.flatMap((layer, index) => {
       layer === CONTENT ? [...above, ...CONTENT.filter((other) => other !== name).map(app)] : above,
     message:
       layer === CONTENT
-        ? 'a content folder imports the layers below it only'
+        ? 'a content folder imports the layers below it only, never another content folder'
         : `${name}/ imports the layers below it only`,
   }));
 });
