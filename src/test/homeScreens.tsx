@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { type ScopedMutator, useSWRConfig } from 'swr';
 
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
-import { HomeStackNavigator } from '@/app/navigation/HomeStackNavigator';
-import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
+import { HomeStackNavigator } from '@/app/navigators/HomeStackNavigator';
+import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 
 // The harnesses of the home tab's lists: the headlines drawn with probes of the app status and of

@@ -3,7 +3,7 @@
 import { ApiName, type ApiName as ApiNameType } from '@/app/collaborators/source/apiName';
 import { newsBody, newsExcerpt } from '@/app/collaborators/news/newsBody';
 import { formatDocuments, formatNews } from '@/app/collaborators/source/records';
-import { formatIsoDateWithPoints } from '@/app/components/date/instant';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 
 import { mutateText } from '../mutate';
 import type { FuzzTarget } from '../target';

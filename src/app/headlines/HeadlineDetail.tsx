@@ -8,14 +8,10 @@ import { settings } from '@/app/core/settings';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeStackScreenProps } from '@/app/navigation/types';
+import { isWebsiteAddress } from '@/app/core/net/origin';
 import { WebView, type WebViewNavigation, type WebViewRequest } from '@/app/platform/webView';
 
-import {
-  addressToOpenOutside,
-  decideNavigation,
-  isWebAddress,
-  isWebsiteAddress,
-} from './websiteAddress';
+import { addressToOpenOutside, decideNavigation, isWebAddress } from './websiteAddress';
 
 /** The website's own page header and footer: the app's stack header stands in their place. */
 export const HIDDEN_SITE_CHROME =

@@ -1,9 +1,6 @@
-import {
-  addressToOpenOutside,
-  decideNavigation,
-  isWebsiteAddress,
-  originOf,
-} from './websiteAddress';
+import { isWebsiteAddress, originOf } from '@/app/core/net/origin';
+
+import { addressToOpenOutside, decideNavigation } from './websiteAddress';
 
 const WEBSITE = 'https://www.velmaire-aviation.example';
 

@@ -9,19 +9,19 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ChevronIcon } from '@/app/components/ChevronIcon';
+import { PicturePlaceholder } from '@/app/components/PicturePlaceholder';
+import { useReducedMotion } from '@/app/platform/animation';
 import {
   Carousel,
   type CarouselPanGesture,
   type CarouselRef,
   Pagination,
-} from 'react-native-reanimated-carousel';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
-
-import { ChevronIcon } from '@/app/components/ChevronIcon';
-import { PicturePlaceholder } from '@/app/components/PicturePlaceholder';
-import { useReducedMotion } from '@/app/platform/animation';
+  scheduleOnAppThread,
+  useCarouselValue,
+} from '@/app/platform/carousel';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import type { RootStackScreenProps } from '@/app/navigation/types';
 
@@ -168,7 +168,7 @@ export function ImagesSlider({ navigation, route }: RootStackScreenProps<'Images
   const routeImages = route.params?.images;
   const images = useMemo(() => sliderImages(routeImages), [routeImages]);
   const [size, setSize] = useState<{ width: number; height: number }>();
-  const progress = useSharedValue(0);
+  const progress = useCarouselValue(0);
   const carousel = useRef<CarouselRef>(null);
   // with less motion asked for, the slider turns to a picture without sliding to it
   const animated = !useReducedMotion();
@@ -225,7 +225,7 @@ export function ImagesSlider({ navigation, route }: RootStackScreenProps<'Images
     (gesture: CarouselPanGesture) => {
       gesture.onEnd((event) => {
         'worklet';
-        scheduleOnRN(onDragEnd, event.translationX, event.velocityX);
+        scheduleOnAppThread(onDragEnd, event.translationX, event.velocityX);
       });
     },
     [onDragEnd],

@@ -12,7 +12,7 @@ import {
 import type { TFunction } from 'i18next';
 
 import { settings } from '@/app/core/settings';
-import { isWebsiteAddress } from '@/app/headlines/websiteAddress';
+import { isWebsiteAddress } from '@/app/core/net/origin';
 
 import { type ScreenName, Screens } from './Screens';
 import { screenPaths } from './screenPaths';

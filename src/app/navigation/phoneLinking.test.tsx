@@ -2,12 +2,12 @@ import { findFocusedRoute } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { NavigationProvider } from '@/app/core/NavigationProvider';
+import { NavigationProvider } from '@/app/navigation/NavigationProvider';
 import { settings } from '@/app/core/settings';
 import { __props } from '@/app/platform/__mocks__/webView';
 
 import { phoneLinking } from './phoneLinking';
-import { RootStackNavigator } from './RootStackNavigator';
+import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
 import { renderSettled, settleTimers } from './testing';
 
 const website = settings.websiteOrigin;

@@ -5,7 +5,7 @@
 // the website.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { originOf } from '@/app/headlines/websiteAddress';
+import { originOf } from '@/app/core/net/origin';
 
 import { isArticlePath, URL_SCHEME } from './articleLinks';
 import { linking } from './linking';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { i18n } from '@/app/core/i18n/i18n';
 import * as log from '@/app/core/log';
 import { settings } from '@/app/core/settings';
-import { RootStackNavigator } from '@/app/navigation/RootStackNavigator';
+import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
 import { renderSettled, settleTimers } from '@/app/navigation/testing';
 import {
   notificationsMock,

@@ -20,7 +20,7 @@ function load() {
   // jest runs no bundler that would split the script off
   sdkScript.load = async () => sdk;
   const { firstScreenShown } = jest.requireActual<{ firstScreenShown: () => void }>(
-    '@/app/core/appStatus/firstScreen',
+    '@/app/platform/firstScreen',
   );
   return { analytics, pa: jest.mocked(sdk.pianoAnalytics), firstScreenShown };
 }

@@ -1,8 +1,7 @@
 import type { PianoAnalytics } from '@/types/piano-analytics-js';
 
-import { afterFirstScreen } from '@/app/core/appStatus/firstScreen';
-
 import type { AnalyticsAdapter } from './analytics';
+import { afterFirstScreen } from './firstScreen';
 
 // The browser build keeps its visitor id in the page's own storage.
 //

@@ -46,7 +46,7 @@ function loadPage(): FontsAdapter & { firstScreenShown: () => void } {
   jest.isolateModules(() => {
     adapter = jest.requireActual<{ fonts: FontsAdapter }>('./fonts.web').fonts;
     shown = jest.requireActual<{ firstScreenShown: () => void }>(
-      '@/app/core/appStatus/firstScreen',
+      '@/app/platform/firstScreen',
     ).firstScreenShown;
   });
   return Object.assign(adapter as FontsAdapter, { firstScreenShown: shown });

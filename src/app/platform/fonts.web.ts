@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '@/app/core/appStatus/firstScreen';
+import { afterFirstScreen } from './firstScreen';
 
 import type { FontsAdapter, FontFiles } from './fonts';
 

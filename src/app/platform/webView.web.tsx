@@ -1,8 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Theme, useAppStyles } from '@/app/core/theme';
-
 import { canWritePage, frameSandbox, pageTitle, requestedAddress, writtenPage } from './framedPage';
 import type { WebViewNavigation, WebViewProps } from './webView';
 
@@ -18,10 +16,11 @@ import type { WebViewNavigation, WebViewProps } from './webView';
 /** How long the app waits for a page it reads before showing it by its address. */
 const READ_TIMEOUT_MS = 15000;
 
-const getStyles = (theme: Theme) => ({
-  ...StyleSheet.create({ container: { flex: 1, backgroundColor: theme.colors.background } }),
+// The page's colour behind the frame comes with the caller's `style`.
+const styles = {
+  ...StyleSheet.create({ container: { flex: 1 } }),
   frame: { border: 0, display: 'block', width: '100%', height: '100%' } satisfies CSSProperties,
-});
+};
 
 /** What the frame shows: a page the app wrote, or a page by its address. */
 interface FramedPage {
@@ -67,7 +66,6 @@ export function WebView({
   style,
   testID,
 }: WebViewProps) {
-  const styles = useAppStyles(getStyles);
   const frame = useRef<HTMLIFrameElement>(null);
   // The page's messages come at any time: they read the callbacks of the moment.
   const reportNavigation = useRef(onNavigationStateChange);

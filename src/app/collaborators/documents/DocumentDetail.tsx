@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/components/date/instant';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/components/date/instant';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { cardA11y } from '@/app/components/cardA11y';
 import { Link } from '@/app/components/Link';
 import { currentLanguage } from '@/app/core/i18n/i18n';

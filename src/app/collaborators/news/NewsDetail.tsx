@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/components/date/instant';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';

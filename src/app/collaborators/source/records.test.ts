@@ -1,4 +1,4 @@
-import * as instants from '@/app/components/date/instant';
+import * as instants from '@/app/core/time/instant';
 
 import {
   type ApiDocument,

@@ -1,4 +1,4 @@
-import { isoMillis } from '@/app/components/date/instant';
+import { isoMillis } from '@/app/core/time/instant';
 
 import { warn } from '@/app/core/log';
 

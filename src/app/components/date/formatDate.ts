@@ -2,7 +2,7 @@ import { DateTime, type DateTimeFormatOptions, type Duration, type DurationUnit 
 
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 
-import { withPoints } from './instant';
+import { withPoints } from '@/app/core/time/instant';
 
 // Every text here is in the app's language, never the device's region: luxon is always given the
 // locale explicitly, and the zone is the one the date-time already carries.

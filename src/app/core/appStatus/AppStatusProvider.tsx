@@ -8,7 +8,11 @@ import {
   useState,
 } from 'react';
 
-import { firstScreenShown } from './firstScreen';
+import { logError } from '@/app/core/log';
+import { firstScreenShown } from '@/app/platform/firstScreen';
+
+const reportWaiterFailure = (error: unknown) =>
+  logError('first screen', 'a task waiting for the first screen failed:', error);
 
 /** "initial" from start; "loaded" once the headlines list has ended a load, for good. */
 export type AppStatus = 'initial' | 'loaded';
@@ -44,7 +48,7 @@ export function AppStatusProvider({ children }: { children: ReactNode }) {
     // once the frame that draws the content is on the screen
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(firstScreenShown, 0);
+      timer = setTimeout(() => firstScreenShown(reportWaiterFailure), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -2,13 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { type AppStatus, AppStatusProvider, useAppStatus } from './AppStatusProvider';
-import * as firstScreen from './firstScreen';
+import * as firstScreen from '@/app/platform/firstScreen';
 
 /** A fresh page's signal, apart from the one the provider of this file tells. */
 function freshSignal(): typeof firstScreen {
   let fresh!: typeof firstScreen;
   jest.isolateModules(() => {
-    fresh = jest.requireActual('./firstScreen');
+    fresh = jest.requireActual('@/app/platform/firstScreen');
   });
   return fresh;
 }

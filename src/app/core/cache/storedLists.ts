@@ -1,7 +1,7 @@
 // The public lists kept on the device between runs: after each successful load a list is written
 // to the plain store, and at the next start it is shown from there while it is fetched again.
 // Only public content goes here; the collaborators' content is never written.
-import { isoMillis } from '@/app/components/date/instant';
+import { isoMillis } from '@/app/core/time/instant';
 import { warn } from '@/app/core/log';
 import { plainStore } from '@/app/platform/plainStore';
 

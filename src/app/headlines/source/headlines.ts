@@ -1,4 +1,4 @@
-import { isoMillis } from '@/app/components/date/instant';
+import { isoMillis } from '@/app/core/time/instant';
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
 

@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 import { Headlines } from '@/app/headlines/Headlines';
 
 import { About, Media } from './screenModules';
-import { Screens } from './Screens';
-import { TAB_BACK_BEHAVIOR } from './backBehavior';
-import { useTopTabsScreenOptions } from './topTabs/useTopTabsScreenOptions';
-import { TopTabBar } from './topTabs/TopTabBar';
-import { topTabScreenLayout } from './topTabs/TabPage';
-import type { HomeTabsParamList } from './types';
+import { Screens } from '@/app/navigation/Screens';
+import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
+import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
+import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
+import type { HomeTabsParamList } from '@/app/navigation/types';
 
 const Tabs = createMaterialTopTabNavigator<HomeTabsParamList>();
 

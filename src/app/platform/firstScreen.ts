@@ -1,7 +1,7 @@
 // What the first screen does not need waits until it has drawn its content (the first headlines,
 // or another screen opened at its address): on a slow link, the fonts, the splash photo and the
-// analytics script would otherwise share it with the first screen's own fetches.
-import { logError } from '../log';
+// analytics script would otherwise share it with the first screen's own fetches. The app's status
+// gives the signal; the web adapters (fonts, analytics) wait for it.
 
 let shown = false;
 let waiting: (() => void)[] = [];
@@ -20,8 +20,11 @@ export function afterFirstScreen(run: () => void): void {
   waiting.push(run);
 }
 
-/** Told by the app status once the first screen's content has been drawn; later calls do nothing. */
-export function firstScreenShown(): void {
+/**
+ * Told by the app status once the first screen's content has been drawn; later calls do nothing.
+ * A waiting task that fails is handed to `report`, and stops none of the others.
+ */
+export function firstScreenShown(report: (error: unknown) => void = () => undefined): void {
   if (shown) return;
   shown = true;
   const runs = waiting;
@@ -31,7 +34,7 @@ export function firstScreenShown(): void {
       run();
     } catch (error) {
       // one waiter's failure is its own
-      logError('first screen', 'a task waiting for the first screen failed:', error);
+      report(error);
     }
   }
 }

@@ -8,27 +8,27 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
-import { HomeStackNavigator } from '../HomeStackNavigator';
+import { HomeStackNavigator } from './HomeStackNavigator';
 import {
   CollaboratorsStackNavigator,
   GoFurther,
   Settings,
   SocialMediaTabsStackNavigator,
-} from '../screenModules';
-import { Screens } from '../Screens';
-import { TAB_BACK_BEHAVIOR } from '../backBehavior';
-import type { BottomTabsParamList } from '../types';
-import { BottomTabBarBackground } from './BottomTabBarBackground';
-import { BottomTabBarButton } from './BottomTabBarButton';
-import { Gradient } from './Gradient';
-import { CollaboratorsTabIcon } from './icons/CollaboratorsTabIcon';
-import { GoFurtherTabIcon } from './icons/GoFurtherTabIcon';
-import { HomeTabIcon } from './icons/HomeTabIcon';
-import { SettingsTabIcon } from './icons/SettingsTabIcon';
-import { SocialMediaTabIcon } from './icons/SocialMediaTabIcon';
-import { TabLabel } from './TabLabel';
-import { TabSceneLayout } from './TabSceneLayout';
-import { tabBarBottomPadding, tabBarHeight } from './tabBarMetrics';
+} from './screenModules';
+import { Screens } from '@/app/navigation/Screens';
+import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
+import type { BottomTabsParamList } from '@/app/navigation/types';
+import { BottomTabBarBackground } from '@/app/navigation/bottomTabs/BottomTabBarBackground';
+import { BottomTabBarButton } from '@/app/navigation/bottomTabs/BottomTabBarButton';
+import { Gradient } from '@/app/navigation/bottomTabs/Gradient';
+import { CollaboratorsTabIcon } from '@/app/navigation/bottomTabs/icons/CollaboratorsTabIcon';
+import { GoFurtherTabIcon } from '@/app/navigation/bottomTabs/icons/GoFurtherTabIcon';
+import { HomeTabIcon } from '@/app/navigation/bottomTabs/icons/HomeTabIcon';
+import { SettingsTabIcon } from '@/app/navigation/bottomTabs/icons/SettingsTabIcon';
+import { SocialMediaTabIcon } from '@/app/navigation/bottomTabs/icons/SocialMediaTabIcon';
+import { TabLabel } from '@/app/navigation/bottomTabs/TabLabel';
+import { TabSceneLayout } from '@/app/navigation/bottomTabs/TabSceneLayout';
+import { tabBarBottomPadding, tabBarHeight } from '@/app/navigation/bottomTabs/tabBarMetrics';
 
 const Tab = createBottomTabNavigator<BottomTabsParamList>();
 

@@ -13,9 +13,9 @@ import { documentTitle, linking } from '@/app/navigation/linking';
 import { phoneLinking } from '@/app/navigation/phoneLinking';
 import { Screens } from '@/app/navigation/Screens';
 
-import { useAppStatus } from './appStatus/AppStatusProvider';
-import { settings } from './settings';
-import { type Theme, useTheme } from './theme';
+import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { settings } from '@/app/core/settings';
+import { type Theme, useTheme } from '@/app/core/theme';
 
 export function toNavigationTheme(theme: Theme): NavTheme {
   const { primary, background, card, text, border, notification } = theme.colors;

@@ -5,12 +5,12 @@ import { useSharedValue } from '@/app/platform/animation';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
-import { getHeadlineDetailOptions } from './getHeadlineDetailOptions';
-import { HeaderProvider } from './header/HeaderContext';
+import { getHeadlineDetailOptions } from '@/app/navigation/getHeadlineDetailOptions';
+import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { HomeTabsStackNavigator } from './HomeTabsStackNavigator';
 import { HeadlineDetail } from './screenModules';
-import { Screens } from './Screens';
-import type { HomeStackParamList } from './types';
+import { Screens } from '@/app/navigation/Screens';
+import type { HomeStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

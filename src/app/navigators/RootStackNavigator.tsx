@@ -3,11 +3,11 @@ import { useTranslation } from '@/app/core/i18n/useTranslation';
 
 import { useNotifications } from '@/app/notifications/useNotifications';
 
-import { BottomTabsStackNavigator } from './bottomTabs/BottomTabsStackNavigator';
+import { BottomTabsStackNavigator } from './BottomTabsStackNavigator';
 import { ImagesSlider, usePrefetchScreens, Video } from './screenModules';
-import { Screens } from './Screens';
-import { getFullScreenOptions } from './topTabs/getFullScreenOptions';
-import type { RootStackParamList } from './types';
+import { Screens } from '@/app/navigation/Screens';
+import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
+import type { RootStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
