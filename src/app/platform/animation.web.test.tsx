@@ -61,6 +61,29 @@ describe('timed moves', () => {
     expect(done).toHaveBeenCalledWith(true);
   });
 
+  it('ends no earlier than its duration after it was asked for, whatever time its frames carry', () => {
+    // a frame's time is when the frame began: here 12 ms before the move was asked for
+    const frames: FrameRequestCallback[] = [];
+    const request = jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      const done = jest.fn();
+      const asked = performance.now();
+      value.set(withTiming(10, { duration: 200 }, done));
+      const runFrame = (time: number) => act(() => frames.shift()?.(time));
+      runFrame(asked - 12);
+      expect(value.get()).toBe(0);
+      runFrame(asked + 190);
+      expect(done).not.toHaveBeenCalled();
+      runFrame(asked + 200);
+      expect(done).toHaveBeenCalledWith(true);
+      expect(value.get()).toBe(10);
+    } finally {
+      request.mockRestore();
+    }
+  });
+
   it('stops where it is when cancelled or replaced, saying it did not finish', () => {
     const first = jest.fn();
     value.set(withTiming(10, { duration: 200 }, first));

@@ -150,15 +150,16 @@ function frameMove(
       start(value) {
         const from = value.peek();
         let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-        let begin: number | undefined;
+        // From the moment the move is asked for: a frame's time is when the frame began, which
+        // may be before that moment, and a move timed from it would end early.
+        const begin = performance.now();
         const finish = (finished: boolean) => {
           if (frame !== undefined) cancelAnimationFrame(frame);
           frame = undefined;
           done?.(finished);
         };
         const step = (now: number) => {
-          begin ??= now;
-          const t = duration <= 0 ? 1 : Math.min(1, (now - begin) / duration);
+          const t = duration <= 0 ? 1 : Math.min(1, Math.max(0, (now - begin) / duration));
           value.write(from + (target - from) * ease(t));
           if (t < 1) {
             frame = requestAnimationFrame(step);
