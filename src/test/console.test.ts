@@ -12,13 +12,13 @@ function written(run: () => void): string[] {
 }
 
 describe('console in tests', () => {
-  it('prints an unexpected warning on one line, with the place that logged it', () => {
+  it('prints an unexpected warning on one line, with the place that logged it and its test file', () => {
     const lines = written(() =>
       console.warn('first line %s\nsecond line\n    at somewhere (file.js:1:1)', 'of it'),
     );
     expect(lines).toEqual([
       expect.stringMatching(
-        /^console\.warn \(src\/test\/console\.test\.ts:\d+\): first line of it\n$/,
+        /^console\.warn \(src\/test\/console\.test\.ts:\d+, in src\/test\/console\.test\.ts\): first line of it\n$/,
       ),
     ]);
   });

@@ -26,7 +26,8 @@ function caller(): string {
 function oneLine(level: Level) {
   return (...args: unknown[]) => {
     const [first] = format(...args).split('\n');
-    printLine(`console.${level} (${caller()}): ${first}`);
+    const test = expect.getState().testPath?.replace(`${process.cwd()}/`, '');
+    printLine(`console.${level} (${caller()}${test ? `, in ${test}` : ''}): ${first}`);
   };
 }
 

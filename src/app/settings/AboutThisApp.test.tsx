@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { appInfoMock } from '@/app/platform/__mocks__';
@@ -9,14 +9,20 @@ import { AboutThisApp } from './AboutThisApp';
 
 const rn = `react-native@${licences.find((entry) => entry.name === 'react-native')!.version}`;
 
-function openAbout() {
+/** Draws the section once the stored configuration is read, so that nothing lands after a test. */
+async function drawAbout() {
   renderWithProviders(<AboutThisApp />);
+  await act(async () => undefined);
+}
+
+async function openAbout() {
+  await drawAbout();
   fireEvent.press(screen.getByText('About this app'));
 }
 
 describe('About this app', () => {
-  it('opens on its own, with the version, the build and the code the app runs', () => {
-    renderWithProviders(<AboutThisApp />);
+  it('opens on its own, with the version, the build and the code the app runs', async () => {
+    await drawAbout();
     expect(screen.queryByTestId('about-version')).toBeNull();
     fireEvent.press(screen.getByText('About this app'));
     expect(screen.getByTestId('about-version')).toHaveTextContent('Version 1.0.0 (build 7)');
@@ -33,14 +39,14 @@ describe('About this app', () => {
       'Update: 0f5c2a7e-1b2d-4c3e-9f00-aa11bb22cc33',
     ],
     [{ build: '' }, 'about-version', 'Version 1.0.0'],
-  ])('shows %j as the app runs it', (info, testID, text) => {
+  ])('shows %j as the app runs it', async (info, testID, text) => {
     appInfoMock.__setAppInfo(info);
-    openAbout();
+    await openAbout();
     expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: true });
   });
 
-  it('lists every shipped package, and shows a licence text only once its package is pressed', () => {
-    openAbout();
+  it('lists every shipped package, and shows a licence text only once its package is pressed', async () => {
+    await openAbout();
     for (const { name, version } of licences) {
       expect(screen.getByTestId(`licence-${name}@${version}`)).toBeOnTheScreen();
     }
@@ -50,10 +56,10 @@ describe('About this app', () => {
     expect(screen.getByTestId(`licence-${rn}`)).toBeExpanded();
   });
 
-  it('says so when a package carries no licence text of its own', () => {
+  it('says so when a package carries no licence text of its own', async () => {
     const bare = licences.find((entry) => !('text' in entry));
     if (!bare) return;
-    openAbout();
+    await openAbout();
     fireEvent.press(screen.getByTestId(`licence-${bare.name}@${bare.version}`));
     expect(screen.getByTestId(`licence-text-${bare.name}@${bare.version}`)).toHaveTextContent(
       `The package carries no licence text of its own; its licence is ${bare.licence}.`,
@@ -63,11 +69,12 @@ describe('About this app', () => {
   it('speaks French', async () => {
     await i18n.changeLanguage('fr');
     try {
-      renderWithProviders(<AboutThisApp />);
+      await drawAbout();
       fireEvent.press(screen.getByText("À propos de l'application"));
       expect(screen.getByText('Licences open source')).toBeOnTheScreen();
     } finally {
-      await i18n.changeLanguage('en');
+      // the rows on the screen draw again in English
+      await act(() => i18n.changeLanguage('en'));
     }
   });
 });
