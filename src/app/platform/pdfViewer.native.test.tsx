@@ -20,10 +20,12 @@ const pdfMock = Pdf as unknown as jest.Mock;
 const lastProps = () => pdfMock.mock.lastCall[0];
 const address = 'https://comms.example/files/a%20b.pdf';
 
-function show(uri = address, onPressLink = jest.fn()) {
+/** Draws the viewer once the stored configuration is read, so that nothing lands after a test. */
+async function show(uri = address, onPressLink = jest.fn()) {
   renderWithProviders(
     <PdfViewer uri={uri} headers={{ 'x-va-code': 'c' }} spacing={24} onPressLink={onPressLink} />,
   );
+  await act(async () => undefined);
 }
 
 beforeEach(() => {
@@ -32,9 +34,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('the native viewer keeps the download, verifies the certificate, fits pages to the width and zooms within bounds', () => {
+test('the native viewer keeps the download, verifies the certificate, fits pages to the width and zooms within bounds', async () => {
   const onPressLink = jest.fn();
-  show(address, onPressLink);
+  await show(address, onPressLink);
   expect(lastProps()).toMatchObject({
     source: { uri: address, headers: { 'x-va-code': 'c' }, cache: true },
     trustAllCerts: false,
@@ -48,8 +50,8 @@ test('the native viewer keeps the download, verifies the certificate, fits pages
   expect(onPressLink).toHaveBeenCalledWith('https://intranet.example/');
 });
 
-test('the page counter follows the pages the viewer reports', () => {
-  show();
+test('the page counter follows the pages the viewer reports', async () => {
+  await show();
   expect(screen.queryByTestId('pdf-page-indicator')).toBeNull();
   act(() => lastProps().onLoadComplete(200, '/cache/a.pdf', { width: 595, height: 842 }));
   expect(screen.getByTestId('pdf-page-indicator')).toHaveTextContent('1 / 200');
@@ -61,8 +63,8 @@ test('the page counter follows the pages the viewer reports', () => {
 test.each([
   ['an HTTP error', Object.assign(new Error('DownloadFailed:https://x'), { status: 404 })],
   ['a file the renderer cannot read', new Error('Load pdf failed')],
-])('%s shows the error panel, and Reload asks for the document again', (_case, error) => {
-  show();
+])('%s shows the error panel, and Reload asks for the document again', async (_case, error) => {
+  await show();
   act(() => lastProps().onError(error));
   expect(screen.getByTestId('error-panel')).toBeTruthy();
   expect(screen.queryByTestId('native-pdf')).toBeNull();
@@ -76,25 +78,25 @@ test.each([
 
 test.each(['javascript:alert(1)', 'file:///data/app.db', ''])(
   'refuses %p: the error panel, and no viewer',
-  (uri) => {
-    show(uri);
+  async (uri) => {
+    await show(uri);
     expect(screen.getByTestId('error-panel')).toBeTruthy();
     expect(pdfMock).not.toHaveBeenCalled();
   },
 );
 
-test('a document not shown within the time-out of every request gives the error panel', () => {
+test('a document not shown within the time-out of every request gives the error panel', async () => {
   jest.useFakeTimers();
-  show();
+  await show();
   act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
   expect(screen.queryByTestId('error-panel')).toBeNull();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.getByTestId('error-panel')).toBeTruthy();
 });
 
-test('a document shown in time is not failed by the time-out', () => {
+test('a document shown in time is not failed by the time-out', async () => {
   jest.useFakeTimers();
-  show();
+  await show();
   act(() => lastProps().onLoadComplete(2, '/cache/a.pdf', { width: 595, height: 842 }));
   act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS * 2));
   expect(screen.queryByTestId('error-panel')).toBeNull();
