@@ -5,7 +5,7 @@ import { settings } from '@/app/core/settings';
 import { renderSettled } from '@/app/navigation/testing';
 
 import { DESCRIPTION_LINES, forgetPictureRatios, Headline } from './Headline';
-import { type Headline as HeadlineRecord, HeadlineType } from './source';
+import { type HeadlineRecord, HeadlineType } from './source';
 
 const SITE = settings.websiteOrigin;
 

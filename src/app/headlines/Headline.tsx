@@ -23,7 +23,7 @@ import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
 import { toPlainText } from './plainText';
-import type { Headline as HeadlineRecord } from './source';
+import type { HeadlineRecord } from './source';
 
 export interface HeadlineProps {
   item: HeadlineRecord;

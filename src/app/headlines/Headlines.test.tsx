@@ -8,7 +8,7 @@ import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 import { appStatus, globalMutate, renderHeadlines } from '@/test/homeScreens';
 
 import { forgetPictureRatios } from './Headline';
-import { type Headline as HeadlineRecord, HeadlineType } from './source';
+import { type HeadlineRecord, HeadlineType } from './source';
 import { fetchNewestRss } from './source/fetchRss';
 
 jest.mock('./source/fetchRss', () => ({

@@ -17,7 +17,7 @@ import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
 import { Headline } from './Headline';
-import { type Headline as HeadlineRecord, useHeadlines } from './source';
+import { type HeadlineRecord, useHeadlines } from './source';
 
 /**
  * How many cards past the last one in view already fetch their picture, so that it is there

@@ -6,7 +6,7 @@ import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
-import { ApiName, type News as NewsRecord, useApiList } from '../source';
+import { ApiName, type NewsRecord, useApiList } from '../source';
 import { NewsCard } from './NewsCard';
 
 const getStyles = (theme: Theme) =>

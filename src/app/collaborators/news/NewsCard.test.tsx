@@ -5,7 +5,7 @@ import { renderSettled } from '@/app/navigation/testing';
 import { headerImageMock } from '@/app/platform/__mocks__';
 
 import { Image } from '../components/Image';
-import type { News } from '../source';
+import type { NewsRecord } from '../source';
 import { NewsCard } from './NewsCard';
 
 const news = {
@@ -14,7 +14,7 @@ const news = {
   publicationDate: '2026-12-04T10:00:00+01:00',
   mainImage: { file: 'https://api.velmaire.example/files/tower.jpg' },
   paragraphs: [{ text: 'Nine floors.' }],
-} as unknown as News;
+} as unknown as NewsRecord;
 
 const shape = (testID: string) =>
   headerImageMock.HeaderImage.mock.calls

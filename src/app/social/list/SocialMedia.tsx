@@ -8,7 +8,7 @@ import { HeaderList } from '@/app/navigation/header/HeaderList';
 
 import type { NetworkValue } from '../Network';
 import { Post } from '../post/Post';
-import { type Post as PostRecord, useSocialPosts } from '../source';
+import { type PostRecord, useSocialPosts } from '../source';
 
 const NO_POSTS: PostRecord[] = [];
 
