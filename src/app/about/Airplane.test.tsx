@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18n } from '@/app/core/i18n/i18n';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 import { Airplane } from './Airplane';
 import type { AirplaneRecord } from './airplanes';

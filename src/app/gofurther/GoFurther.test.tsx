@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { i18n } from '@/app/core/i18n/i18n';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 import { settings, websiteUrl } from '@/app/core/settings';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import { analyticsMock, linkingMock, secureStoreMock } from '@/app/platform/__mocks__';
 import { renderScreen } from '@/test/renderScreen';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import { headerImageMock } from '@/app/platform/__mocks__';
 
 import { Image } from '../components/Image';
