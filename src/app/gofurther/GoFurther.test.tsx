@@ -10,7 +10,7 @@ import { renderScreen } from '@/test/renderScreen';
 
 import { getWebsiteIcon } from './getWebsiteIcon';
 import { GoFurther } from './GoFurther';
-import { resolveWebsiteAddress } from './websiteAddress';
+import { resolveWebsiteAddress } from './websiteEntries';
 import { Website } from './Website';
 
 const KEYS = [

@@ -7,7 +7,7 @@ import { renderSettled, settleTimers } from '@/test/settle';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 import { appStatus, globalMutate, renderHeadlines } from '@/test/homeScreens';
 
-import { forgetPictureRatios } from './Headline';
+import { forgetPictureRatios } from './cards/Headline';
 import { type HeadlineRecord, HeadlineType } from './source';
 import { fetchNewestRss } from './source/fetchRss';
 

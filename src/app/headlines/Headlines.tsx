@@ -16,7 +16,7 @@ import { HeaderList, INITIAL_ITEMS } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
-import { Headline } from './Headline';
+import { Headline } from './cards/Headline';
 import { type HeadlineRecord, useHeadlines } from './source';
 
 /**

@@ -7,7 +7,7 @@ import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
 import { ApiName, type NewsRecord, useApiList } from '../source';
-import { NewsCard } from './NewsCard';
+import { NewsCard } from './cards/NewsCard';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({

@@ -5,7 +5,7 @@ import { settings } from '@/app/core/settings';
 import { renderSettled } from '@/test/settle';
 
 import { DESCRIPTION_LINES, forgetPictureRatios, Headline } from './Headline';
-import { type HeadlineRecord, HeadlineType } from './source';
+import { type HeadlineRecord, HeadlineType } from '../source';
 
 const SITE = settings.websiteOrigin;
 

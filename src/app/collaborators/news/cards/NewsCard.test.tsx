@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { renderSettled } from '@/test/settle';
 import { headerImageMock } from '@/app/platform/__mocks__';
 
-import { Image } from '../components/Image';
-import type { NewsRecord } from '../source';
+import { Image } from '../../components/Image';
+import type { NewsRecord } from '../../source';
 import { NewsCard } from './NewsCard';
 
 const news = {

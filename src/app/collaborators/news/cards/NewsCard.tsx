@@ -8,10 +8,10 @@ import { Link } from '@/app/components/Link';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-import { Content } from '../components/Content';
-import { Image } from '../components/Image';
-import type { NewsRecord } from '../source';
-import { newsExcerpt } from './newsBody';
+import { Content } from '../../components/Content';
+import { Image } from '../../components/Image';
+import type { NewsRecord } from '../../source';
+import { newsExcerpt } from '../newsBody';
 
 export interface NewsCardProps {
   item: NewsRecord;
