@@ -5,7 +5,7 @@ import { i18n } from '@/app/core/i18n/i18n';
 import { renderSettled } from '@/test/settle';
 
 import { Airplane } from './Airplane';
-import type { AirplaneRecord } from './airplanes';
+import type { AirplaneRecord } from '../airplanes';
 
 // French groups thousands with the locale's own space (a narrow no-break space today).
 const frenchGroup = new Intl.NumberFormat('fr').format(1000).slice(1, -3);
