@@ -3,8 +3,8 @@
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { callAnswer } from '../stubs/platform';
 import { formatDiff } from '@/app/components/date/formatDate';
-import { shortDayMonth } from '@/app/social/post/postDate';
-import { spliceIntoChunks } from '@/app/social/post/spliceIntoChunks';
+import { shortDayMonth } from '@/app/social/cards/postDate';
+import { spliceIntoChunks } from '@/app/social/cards/spliceIntoChunks';
 import {
   asText,
   fetchSocialMedia,
