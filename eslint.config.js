@@ -86,13 +86,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/__mocks__/**',
-      '**/testing.ts',
-      '**/testing.tsx',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },

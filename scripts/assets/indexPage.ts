@@ -10,7 +10,7 @@ import path from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 
-import type * as LogoModule from '../../src/app/components/Logo';
+import type * as CompanyLogoModule from '../../src/app/components/CompanyLogo';
 
 /** The dark background of the theme, under the splash photograph. */
 export const SPLASH_BACKGROUND = '#172031';
@@ -32,10 +32,10 @@ export function logoMarkup(): string {
   };
   try {
     // required only now, once the drawing kit is redirected
-    const { Logo } =
+    const { CompanyLogo } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../../src/app/components/Logo') as typeof LogoModule;
-    return renderToStaticMarkup(createElement(Logo, { fill: '#FFFFFF' }));
+      require('../../src/app/components/CompanyLogo') as typeof CompanyLogoModule;
+    return renderToStaticMarkup(createElement(CompanyLogo, { fill: '#FFFFFF' }));
   } finally {
     modules._resolveFilename = resolve;
   }

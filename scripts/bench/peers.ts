@@ -1,7 +1,7 @@
 // The peers of the Node run: those of the browser page, and rss-parser (Node only).
 import RssParser from 'rss-parser';
 
-import type { FetchFeed, Headline, HeadlineType } from '@/app/headlines/source/headlines';
+import type { FetchFeed, HeadlineRecord, HeadlineType } from '@/app/headlines/source/headlines';
 
 export { essentials, feedParserFeeds } from './peersWeb';
 
@@ -20,7 +20,7 @@ export const rssParserFeeds =
   (texts: Texts): FetchFeed =>
   async (_language, type) => {
     const feed = await rssParser.parseString(texts[type]);
-    return feed.items.map((item): Headline => ({
+    return feed.items.map((item): HeadlineRecord => ({
       type,
       title: item.title,
       links: item.link ? [{ url: item.link, rel: undefined }] : [],

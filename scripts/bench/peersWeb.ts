@@ -5,7 +5,7 @@
 // asked of it that the app does not need.
 import { parseFeed } from '@rowanmanning/feed-parser';
 
-import type { FetchFeed, Headline, HeadlineType } from '@/app/headlines/source/headlines';
+import type { FetchFeed, HeadlineRecord, HeadlineType } from '@/app/headlines/source/headlines';
 
 type Texts = Record<HeadlineType, string>;
 
@@ -19,7 +19,7 @@ const instant = (date: Date | string | null | undefined): number | undefined => 
 export const feedParserFeeds =
   (texts: Texts): FetchFeed =>
   async (_language, type) =>
-    parseFeed(texts[type]).items.map((item): Headline => ({
+    parseFeed(texts[type]).items.map((item): HeadlineRecord => ({
       type,
       title: item.title ?? undefined,
       links: item.url ? [{ url: item.url, rel: undefined }] : [],
@@ -38,7 +38,7 @@ export const feedParserFeeds =
     }));
 
 /** What a headline shows and links to: equal for every reader, or the timing means nothing. */
-export const essentials = (headline: Headline) => ({
+export const essentials = (headline: HeadlineRecord) => ({
   title: headline.title,
   url: headline.links[0]?.url,
   description: headline.description,

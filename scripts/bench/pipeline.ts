@@ -11,7 +11,7 @@ import { fetchNewestRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
   fetchHeadlines,
-  type Headline,
+  type HeadlineRecord,
   HeadlineType,
   MAX_HEADLINES,
   readNewestHeadlines,
@@ -129,12 +129,12 @@ export function pipelineTasks(
 ): {
   tasks: Record<string, Task>;
   before: Record<string, () => Promise<void>>;
-  run: (name: string) => Promise<Headline[]>;
+  run: (name: string) => Promise<HeadlineRecord[]>;
 } {
   const both = Object.values(texts);
   const { fetch: fetchAnswer, prepare } = answering(bytes, source);
   // the app's own path, fetch answer first; the global fetch is the stand-in of the network
-  const app = (): Promise<Headline[]> => {
+  const app = (): Promise<HeadlineRecord[]> => {
     globalThis.fetch = fetchAnswer;
     return fetchHeadlines('en', fetchNewestRss);
   };
@@ -153,7 +153,7 @@ export function pipelineTasks(
       },
     ]),
   );
-  const runs: Record<string, () => Promise<Headline[]>> = {
+  const runs: Record<string, () => Promise<HeadlineRecord[]>> = {
     fetchHeadlines: app,
     'from the texts': () => fetchHeadlines('en', fromText),
     ...peerRuns,

@@ -6,7 +6,7 @@ import { type ScopedMutator, useSWRConfig } from 'swr';
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 import { HomeStackNavigator } from '@/app/navigators/HomeStackNavigator';
 import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 // The harnesses of the home tab's lists: the headlines drawn with probes of the app status and of
 // the cache, the media list reached as a user reaches it.

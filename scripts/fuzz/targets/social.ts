@@ -3,9 +3,15 @@
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { callAnswer } from '../stubs/platform';
 import { formatDiff } from '@/app/components/date/formatDate';
-import { shortDayMonth } from '@/app/social/post/postDate';
-import { spliceIntoChunks } from '@/app/social/post/spliceIntoChunks';
-import { asText, fetchSocialMedia, getImages, getParts, type Post } from '@/app/social/source';
+import { shortDayMonth } from '@/app/social/cards/postDate';
+import { spliceIntoChunks } from '@/app/social/cards/spliceIntoChunks';
+import {
+  asText,
+  fetchSocialMedia,
+  getImages,
+  getParts,
+  type PostRecord,
+} from '@/app/social/source';
 
 import { clone, mutate, nastyValue } from '../mutate';
 import type { Rng } from '../rng';
@@ -53,7 +59,7 @@ function isOwnFailure(error: unknown, answer: unknown): boolean {
 function drawPosts(posts: unknown): void {
   if (!Array.isArray(posts)) throw new Broken('the reader gave no list');
   for (const item of posts) {
-    const record = item as Post;
+    const record = item as PostRecord;
     void `${record.feedId}-${record.postId}`;
     const images = getImages(record);
     if (images.some((image) => typeof image !== 'string'))

@@ -10,7 +10,7 @@ import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeader
 import { Screens } from '@/app/navigation/Screens';
 
 import { toHighlights, toKeyNumbers } from './aboutTexts';
-import { Airplane } from './Airplane';
+import { Airplane } from './cards/Airplane';
 import { airplaneEntries } from './airplanes';
 
 const photograph = require('@/app/assets/about/about.jpg');

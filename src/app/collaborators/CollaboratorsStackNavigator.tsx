@@ -6,13 +6,13 @@ import { useSharedValue } from '@/app/platform/animation';
 
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { getDetailOptions } from '@/app/navigation/getDetailOptions';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { Screens } from '@/app/navigation/Screens';
 import type { BottomTabsScreenProps, CollaboratorsStackParamList } from '@/app/navigation/types';
 
 import { CollaboratorsTabsStackNavigator } from './CollaboratorsTabsStackNavigator';
 import { DocumentDetail } from './documents/DocumentDetail';
-import { getDetailOptions } from './getDetailOptions';
 import { Login } from './login/Login';
 import { NewsDetail } from './news/NewsDetail';
 import { signInTarget } from './signInTarget';
@@ -61,7 +61,7 @@ export function CollaboratorsStackNavigator({
     target.current = undefined;
     navigation.navigate(Screens.Collaborators, { screen, params } as never);
   }, [signedIn, navigation]);
-  const detailOptions = getDetailOptions(theme, t);
+  const detailOptions = getDetailOptions(theme, t, 'transparent');
 
   return (
     <HeaderProvider headerHeight={headerHeight}>

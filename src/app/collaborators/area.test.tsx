@@ -12,7 +12,7 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
 import { Screens } from '@/app/navigation/Screens';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 import type { CollaboratorsStackParamList } from '@/app/navigation/types';
 import {
   analyticsMock,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { themeVariants } from '@/app/core/theme';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 import { Button } from './Button';
 import { Error } from './Error';

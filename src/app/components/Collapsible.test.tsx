@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { themeVariants } from '@/app/core/theme';
-import { nextFrames, renderSettled } from '@/app/navigation/testing';
+import { nextFrames, renderSettled } from '@/test/settle';
 
 import { Collapsible } from './Collapsible';
 import { collapsibleDrive } from './collapsibleDrive';

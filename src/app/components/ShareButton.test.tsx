@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 import { shareMock } from '@/app/platform/__mocks__';
 
 import { CONFIRMATION_MS, ShareButton } from './ShareButton';

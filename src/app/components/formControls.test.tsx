@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { themeVariants } from '@/app/core/theme';
-import { nextFrames, renderSettled } from '@/app/navigation/testing';
+import { nextFrames, renderSettled } from '@/test/settle';
 
 import { RadioButton } from './RadioButton';
 import { TextInput } from './TextInput';

@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 import { i18n } from '@/app/core/i18n/i18n';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 import { settings, websiteUrl } from '@/app/core/settings';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import { analyticsMock, linkingMock, secureStoreMock } from '@/app/platform/__mocks__';
 import { renderScreen } from '@/test/renderScreen';
 
 import { getWebsiteIcon } from './getWebsiteIcon';
 import { GoFurther } from './GoFurther';
-import { resolveWebsiteAddress } from './websiteAddress';
+import { resolveWebsiteAddress } from './websiteEntries';
 import { Website } from './Website';
 
 const KEYS = [

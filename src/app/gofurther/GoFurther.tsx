@@ -6,7 +6,7 @@ import { hex2rgba, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 import { Screens } from '@/app/navigation/Screens';
 
-import { toWebsiteEntries } from './websiteAddress';
+import { toWebsiteEntries } from './websiteEntries';
 import { Website } from './Website';
 
 const getStyles = (theme: Theme) =>

@@ -15,7 +15,7 @@ import { webLinkProps } from '@/app/components/webLink';
 
 import { ExternalLinkIcon } from './ExternalLinkIcon';
 import { getWebsiteIcon } from './getWebsiteIcon';
-import { resolveWebsiteAddress, type WebsiteItem } from './websiteAddress';
+import { resolveWebsiteAddress, type WebsiteItem } from './websiteEntries';
 
 export interface WebsiteProps {
   /** The website's key in the list; it also picks the icon. */

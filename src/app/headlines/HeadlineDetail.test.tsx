@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { settings } from '@/app/core/settings';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { analyticsMock, linkingMock, shareMock, webViewMock } from '@/app/platform/__mocks__';
 

@@ -11,7 +11,7 @@ import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { isWebsiteAddress } from '@/app/core/net/origin';
 import { WebView, type WebViewNavigation, type WebViewRequest } from '@/app/platform/webView';
 
-import { addressToOpenOutside, decideNavigation, isWebAddress } from './websiteAddress';
+import { addressToOpenOutside, decideNavigation, isWebAddress } from './articleNavigation';
 
 /** The website's own page header and footer: the app's stack header stands in their place. */
 export const HIDDEN_SITE_CHROME =

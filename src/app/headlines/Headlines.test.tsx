@@ -3,12 +3,12 @@ import { Image, Platform } from 'react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 import { appStatus, globalMutate, renderHeadlines } from '@/test/homeScreens';
 
-import { forgetPictureRatios } from './Headline';
-import { type Headline as HeadlineRecord, HeadlineType } from './source';
+import { forgetPictureRatios } from './cards/Headline';
+import { type HeadlineRecord, HeadlineType } from './source';
 import { fetchNewestRss } from './source/fetchRss';
 
 jest.mock('./source/fetchRss', () => ({

@@ -16,8 +16,8 @@ import { HeaderList, INITIAL_ITEMS } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeTabsScreenProps } from '@/app/navigation/types';
 
-import { Headline } from './Headline';
-import { type Headline as HeadlineRecord, useHeadlines } from './source';
+import { Headline } from './cards/Headline';
+import { type HeadlineRecord, useHeadlines } from './source';
 
 /**
  * How many cards past the last one in view already fetch their picture, so that it is there

@@ -6,7 +6,7 @@ import { i18n } from '@/app/core/i18n/i18n';
 import { networkStateMock, plainStoreMock } from '@/app/platform/__mocks__';
 import { appStatus, globalMutate, renderHeadlines } from '@/test/homeScreens';
 
-import { type Headline as HeadlineRecord, HeadlineType } from './source';
+import { type HeadlineRecord, HeadlineType } from './source';
 import { fetchNewestRss } from './source/fetchRss';
 import { headlineCodec } from './source/storedHeadlines';
 

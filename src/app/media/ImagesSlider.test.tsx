@@ -5,7 +5,7 @@ import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Button } from 'react-native';
 
 import { themeVariants } from '@/app/core/theme';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { analyticsMock } from '@/app/platform/__mocks__';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { settleTimers } from '@/app/navigation/testing';
+import { settleTimers } from '@/test/settle';
 import {
   analyticsMock,
   linkingMock,

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 

@@ -8,7 +8,7 @@ import { __props } from '@/app/platform/__mocks__/webView';
 
 import { phoneLinking } from './phoneLinking';
 import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
-import { renderSettled, settleTimers } from './testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 const website = settings.websiteOrigin;
 const article = `${website}/en/news/a-first-flight/`;

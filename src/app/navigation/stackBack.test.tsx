@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { stackBackOptions, StackBackButton } from './stackBack';
 import { themeVariants } from '@/app/core/theme';
-import { renderSettled } from './testing';
+import { renderSettled } from '@/test/settle';
 
 type Params = { List: undefined; Article: undefined };
 const Stack = createNativeStackNavigator<Params>();

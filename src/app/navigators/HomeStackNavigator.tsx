@@ -5,7 +5,7 @@ import { useSharedValue } from '@/app/platform/animation';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
-import { getHeadlineDetailOptions } from '@/app/navigation/getHeadlineDetailOptions';
+import { getDetailOptions } from '@/app/navigation/getDetailOptions';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { HomeTabsStackNavigator } from './HomeTabsStackNavigator';
 import { HeadlineDetail } from './screenModules';
@@ -41,7 +41,7 @@ export function HomeStackNavigator() {
         <Stack.Screen
           name={Screens.HeadlineDetail}
           component={HeadlineDetail}
-          options={getHeadlineDetailOptions(theme, t)}
+          options={getDetailOptions(theme, t, 'opaque')}
         />
       </Stack.Navigator>
     </HeaderProvider>

@@ -4,7 +4,7 @@ import { i18n } from '@/app/core/i18n/i18n';
 import { analyticsMock } from '@/app/platform/__mocks__';
 
 import { RootStackNavigator } from './RootStackNavigator';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 const pageDisplays = () =>
   analyticsMock.events.filter((event) => event.name === 'page.display').map((e) => e.data.page);

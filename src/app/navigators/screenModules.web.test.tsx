@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 
 import { lazyScreen, usePrefetchScreens } from './screenModules.web';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 // A screen fetched on first showing, as the browser build takes the screens off the first one.
 

@@ -6,7 +6,7 @@ import { i18n } from '@/app/core/i18n/i18n';
 import * as log from '@/app/core/log';
 import { settings } from '@/app/core/settings';
 import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
-import { renderSettled, settleTimers } from '@/app/navigation/testing';
+import { renderSettled, settleTimers } from '@/test/settle';
 import {
   notificationsMock,
   plainStoreMock,

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { type AppConfig, Privacy, STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 import { i18n } from '@/app/core/i18n/i18n';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import { secureStoreMock } from '@/app/platform/__mocks__';
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
 

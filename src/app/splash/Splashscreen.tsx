@@ -11,7 +11,7 @@ import {
 } from '@/app/platform/animation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Logo } from '@/app/components/Logo';
+import { CompanyLogo } from '@/app/components/CompanyLogo';
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
 import { type Theme, useAppStyles, ZIndex } from '@/app/core/theme';
 import { DarkGradient } from '@/app/navigation/bottomTabs/DarkGradient';
@@ -125,7 +125,7 @@ export function Splashscreen() {
       <DarkGradient style={styles.gradient} />
       <SafeAreaView style={styles.content}>
         <View style={styles.logo}>
-          <Logo fill={LOGO_COLOR} />
+          <CompanyLogo fill={LOGO_COLOR} />
         </View>
         <Animated.View style={welcomeStyle} testID="splashscreen-welcome">
           <Text style={styles.welcome}>{t('splashscreen.welcome')}</Text>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { linkingMock } from '@/app/platform/__mocks__';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 import { Content, embeddedAddress, MIN_COLUMN_WIDTH, tableWidth } from './Content';
 

@@ -9,7 +9,7 @@ import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
 import { type ApiDocument, type DocumentApiName, useApiList } from '../source';
-import { Document } from './Document';
+import { Document } from './cards/Document';
 import { Intro } from './Intro';
 import { type DocumentRow, documentRows, type IntroEntry, isDocument } from './isIntro';
 

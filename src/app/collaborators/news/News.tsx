@@ -6,8 +6,8 @@ import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsTabsScreenProps } from '@/app/navigation/types';
 
-import { ApiName, type News as NewsRecord, useApiList } from '../source';
-import { NewsCard } from './NewsCard';
+import { ApiName, type NewsRecord, useApiList } from '../source';
+import { NewsCard } from './cards/NewsCard';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({

@@ -23,7 +23,7 @@ export interface ReceivedNews extends NewsFields {
 }
 
 /** A news record as the screens hold it: the first picture apart from the others. */
-export interface News extends NewsFields {
+export interface NewsRecord extends NewsFields {
   mainImage?: ApiFile;
   images: ApiFile[];
 }
@@ -39,9 +39,9 @@ export interface ApiDocument {
 }
 
 /** A copy of the record with its first picture as `mainImage` and the others in `images`. */
-export function fromFeedNewsToNews(received: ReceivedNews): News {
+export function fromFeedNewsToNews(received: ReceivedNews): NewsRecord {
   const [mainImage, ...images] = Array.isArray(received.images) ? received.images : [];
-  const news: News = { ...received, images };
+  const news: NewsRecord = { ...received, images };
   if (mainImage === undefined) delete news.mainImage;
   else news.mainImage = mainImage;
   return news;
@@ -156,7 +156,7 @@ export function byPublicationDate<T extends { publicationDate: unknown }>(record
 }
 
 /** The "news" answer as the news list shows it: converted records, newest first. */
-export function formatNews(body: unknown): News[] {
+export function formatNews(body: unknown): NewsRecord[] {
   return byPublicationDate(readAll(body, 'news', readNews).map(fromFeedNewsToNews));
 }
 

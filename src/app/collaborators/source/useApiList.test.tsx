@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { settings } from '@/app/core/settings';
 import { i18n } from '@/app/core/i18n/i18n';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import { secureStoreMock } from '@/app/platform/__mocks__';
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';

@@ -8,7 +8,7 @@ import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 import { hasAccessCode } from './accessCode';
 import { ApiName } from './apiName';
 import { fetchApi, statusOf } from './fetchApi';
-import { type ApiDocument, formatDocuments, formatNews, type News } from './records';
+import { type ApiDocument, formatDocuments, formatNews, type NewsRecord } from './records';
 
 export const NOT_AUTHENTICATED = 'Not authenticated';
 
@@ -64,7 +64,9 @@ const FORMATTERS = {
 } satisfies Record<ApiName, (body: unknown) => unknown>;
 
 /** The list a resource holds: the news, or the documents of a document resource. */
-export type ApiList<N extends ApiName> = N extends typeof ApiName.news ? News[] : ApiDocument[];
+export type ApiList<N extends ApiName> = N extends typeof ApiName.news
+  ? NewsRecord[]
+  : ApiDocument[];
 
 /** The list of one resource of the communications API, formatted for its screen. */
 export function useApiList<N extends ApiName>(name: N): SWRResponse<ApiList<N>, unknown> {

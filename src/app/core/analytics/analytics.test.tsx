@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { analyticsMock } from '@/app/platform/__mocks__';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 import { pageDisplay, sendEvent } from './analytics';
 import { useAnalytics } from './useAnalytics';

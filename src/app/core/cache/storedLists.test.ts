@@ -2,11 +2,11 @@ import { DateTime } from 'luxon';
 
 import * as log from '@/app/core/log';
 import { headlineCodec } from '@/app/headlines/source/storedHeadlines';
-import { type Headline, HeadlineType, readHeadlines } from '@/app/headlines/source';
+import { type HeadlineRecord, HeadlineType, readHeadlines } from '@/app/headlines/source';
 import { videoCodec } from '@/app/media/source/storedVideos';
 import type { VideoRecord } from '@/app/media/source';
 import { plainStoreMock } from '@/app/platform/__mocks__';
-import type { Post } from '@/app/social/source';
+import type { PostRecord } from '@/app/social/source';
 import { postCodec } from '@/app/social/source/storedPosts';
 
 import {
@@ -22,7 +22,7 @@ import {
 
 const SAVED_AT = Date.parse('2026-11-20T08:30:00Z');
 
-const headline: Headline = {
+const headline: HeadlineRecord = {
   title: 'The Corvane 50 completes its icing trials at Brandmoor',
   links: [{ url: 'https://www.example.com/en/news/icing/', rel: 'alternate' }],
   description: '<p>Twelve flights over the Halvern plateau.</p>',
@@ -35,7 +35,7 @@ const headline: Headline = {
   published: Date.parse('2026-11-20T04:30:00Z'),
 };
 
-const undated: Headline = {
+const undated: HeadlineRecord = {
   ...headline,
   title: 'Undated',
   description: undefined,
@@ -51,7 +51,7 @@ const video: VideoRecord = {
   guid: '118',
 };
 
-const post: Post = {
+const post: PostRecord = {
   feedId: 4,
   postId: 'p-9',
   networkName: 'twitter',

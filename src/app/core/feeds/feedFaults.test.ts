@@ -5,7 +5,7 @@
 import * as log from '@/app/core/log';
 import {
   fetchHeadlines,
-  type Headline,
+  type HeadlineRecord,
   HeadlineType,
   MAX_HEADLINES,
   readHeadlines,
@@ -111,7 +111,9 @@ describe('the headlines, one fault in one item of the press-kit feed', () => {
     );
     // every headline of the feed, as the list cuts them, gives the same list
     const every = await fetchHeadlines('en', async (_language, type) =>
-      type === HeadlineType.PressKit ? readHeadlines(channel(kits), type) : ([] as Headline[]),
+      type === HeadlineType.PressKit
+        ? readHeadlines(channel(kits), type)
+        : ([] as HeadlineRecord[]),
     );
     expect(every.map((h) => h.title)).toEqual(['Kit 1', 'Kit 0']);
   });

@@ -2,7 +2,7 @@ import { settings } from '@/app/core/settings';
 
 import { NO_FEED_MESSAGE } from './feedReader';
 import { fetchRss } from './fetchRss';
-import { fetchHeadlines, type Headline, HeadlineType } from './headlines';
+import { fetchHeadlines, type HeadlineRecord, HeadlineType } from './headlines';
 
 const site = 'https://www.velmaire.example';
 
@@ -75,7 +75,7 @@ const notFoundPage = `<!DOCTYPE html>
 
 const serve = (body: string) => jest.fn(async (_url: string) => body);
 
-const instantOf = (headline: Headline) =>
+const instantOf = (headline: HeadlineRecord) =>
   headline.published === undefined ? undefined : new Date(headline.published).toISOString();
 
 describe('fetchRss', () => {

@@ -4,7 +4,7 @@ import { websiteUrl } from '@/app/core/settings';
 
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';
 import {
-  type Headline,
+  type HeadlineRecord,
   type HeadlineType,
   MAX_HEADLINES,
   readHeadlines,
@@ -37,7 +37,7 @@ export async function fetchRss(
   language: Language,
   type: HeadlineType,
   load: FetchText = fetchText,
-): Promise<Headline[]> {
+): Promise<HeadlineRecord[]> {
   const url = feedUrl(language, type);
   return readHeadlines(await load(url), type, url);
 }
@@ -51,7 +51,7 @@ export async function fetchNewestRss(
   language: Language,
   type: HeadlineType,
   load: FetchText = fetchText,
-): Promise<Headline[]> {
+): Promise<HeadlineRecord[]> {
   const url = feedUrl(language, type);
   return readNewestHeadlines(await load(url), type, url, MAX_HEADLINES);
 }

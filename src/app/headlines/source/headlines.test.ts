@@ -7,7 +7,7 @@ import {
   type FetchFeed,
   fetchHeadlines,
   fromFeedItemToHeadline,
-  type Headline,
+  type HeadlineRecord,
   HeadlineType,
   MAX_HEADLINES,
   readHeadlines,
@@ -29,19 +29,19 @@ const item = (title: string, published?: string): FeedItem => ({
 const start = DateTime.fromISO('2024-03-01T08:00:00Z');
 const hoursLater = (hours: number) => String(start.plus({ hours }).toRFC2822());
 
-const headlines = (type: HeadlineType, items: FeedItem[]): Headline[] =>
+const headlines = (type: HeadlineType, items: FeedItem[]): HeadlineRecord[] =>
   items.map((feedItem) => fromFeedItemToHeadline(feedItem, type));
 
 /** A per-feed operation that answers each type with its list, or fails with its error. */
 const feeds =
-  (answers: Partial<Record<HeadlineType, Headline[] | Error>>): FetchFeed =>
+  (answers: Partial<Record<HeadlineType, HeadlineRecord[] | Error>>): FetchFeed =>
   async (_language, type) => {
     const answer = answers[type] ?? [];
     if (answer instanceof Error) throw answer;
     return answer;
   };
 
-const titles = (list: Headline[]) => list.map((headline) => headline.title);
+const titles = (list: HeadlineRecord[]) => list.map((headline) => headline.title);
 
 describe('fromFeedItemToHeadline', () => {
   it('makes a new record and leaves the feed item as it was', () => {
@@ -86,7 +86,7 @@ describe('fetchHeadlines', () => {
 
   it('starts both feeds, in order, before either answers', async () => {
     const pending: (() => void)[] = [];
-    const fetchFeed = jest.fn<Promise<Headline[]>, Parameters<FetchFeed>>(
+    const fetchFeed = jest.fn<Promise<HeadlineRecord[]>, Parameters<FetchFeed>>(
       () => new Promise((resolve) => pending.push(() => resolve([]))),
     );
     const result = fetchHeadlines('fr', fetchFeed);

@@ -15,7 +15,7 @@ export enum HeadlineType {
 
 export const headlineTypes: readonly HeadlineType[] = Object.values(HeadlineType);
 
-export type Headline = Omit<FeedItem, 'published'> & {
+export type HeadlineRecord = Omit<FeedItem, 'published'> & {
   type: HeadlineType;
   /**
    * The instant of the feed's date, in milliseconds since 1970; undefined when the date is
@@ -25,7 +25,7 @@ export type Headline = Omit<FeedItem, 'published'> & {
 };
 
 /** The per-feed operation of `fetchHeadlines`: the headlines of one feed, in feed order. */
-export type FetchFeed = (language: Language, type: HeadlineType) => Promise<Headline[]>;
+export type FetchFeed = (language: Language, type: HeadlineType) => Promise<HeadlineRecord[]>;
 
 export const MAX_HEADLINES = 50;
 
@@ -38,7 +38,7 @@ function readPublished(text: string | undefined): number | undefined {
 }
 
 /** A new headline from a feed item; the item itself is left as it was. */
-export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): Headline {
+export function fromFeedItemToHeadline(item: FeedItem, type: HeadlineType): HeadlineRecord {
   return { ...item, type, published: readPublished(item.published) };
 }
 
@@ -48,7 +48,7 @@ const headlineOf = (
   item: FeedItem,
   type: HeadlineType,
   published: number | undefined,
-): Headline => ({
+): HeadlineRecord => ({
   title: item.title,
   links: item.links,
   description: item.description,
@@ -66,7 +66,11 @@ const headlineOf = (
  * The headlines of one feed document, in document order. `address`, the feed's own, makes its
  * relative links absolute.
  */
-export function readHeadlines(xml: XmlSource, type: HeadlineType, address?: string): Headline[] {
+export function readHeadlines(
+  xml: XmlSource,
+  type: HeadlineType,
+  address?: string,
+): HeadlineRecord[] {
   return readFeed(xml, address).map((item) =>
     headlineOf(item, type, readPublished(item.published)),
   );
@@ -99,7 +103,7 @@ export function readNewestHeadlines(
   type: HeadlineType,
   address: string | undefined,
   count: number,
-): Headline[] {
+): HeadlineRecord[] {
   const kept: Record<'rss' | 'atom', Ranked[]> = { rss: [], atom: [] };
   const leftOut: Record<'rss' | 'atom', LeftOut> = { rss: noneLeftOut(), atom: noneLeftOut() };
   const kind = readFeedItems(
@@ -135,7 +139,7 @@ export function readNewestHeadlines(
 }
 
 /** Newest first; undated headlines after every dated one. Ties keep their joined order. */
-export function latestFirst(headlines: readonly Headline[]): Headline[] {
+export function latestFirst(headlines: readonly HeadlineRecord[]): HeadlineRecord[] {
   // the instant is read once per headline, not once per comparison
   const keyed = headlines.map((headline) => ({
     headline,
@@ -149,7 +153,7 @@ export function latestFirst(headlines: readonly Headline[]): Headline[] {
  * Whether a headline can be shown: a card without a title would be blank, and one without an
  * article address would open nothing.
  */
-export function isShowable(headline: Pick<Headline, 'title' | 'links'>): boolean {
+export function isShowable(headline: Pick<HeadlineRecord, 'title' | 'links'>): boolean {
   return Boolean(headline.title?.trim() && headline.links[0]?.url?.trim());
 }
 
@@ -181,9 +185,9 @@ function reportLeftOut(type: HeadlineType, { count, first }: LeftOut): void {
 export async function fetchHeadlines(
   language: Language,
   fetchFeed: FetchFeed,
-): Promise<Headline[]> {
+): Promise<HeadlineRecord[]> {
   const lists = await Promise.all(headlineTypes.map((type) => fetchFeed(language, type)));
-  const showable: Headline[] = [];
+  const showable: HeadlineRecord[] = [];
   lists.forEach((list, feed) => {
     const leftOut = noneLeftOut();
     list.forEach((headline, index) => {

@@ -7,7 +7,7 @@ import {
 } from '@/app/core/cache/storedLists';
 
 import type { FeedCategory, FeedEnclosure, FeedLink, FeedPerson } from './feedReader';
-import { type Headline, HeadlineType } from './headlines';
+import { type HeadlineRecord, HeadlineType } from './headlines';
 
 const headlineTypes: readonly string[] = Object.values(HeadlineType);
 
@@ -49,7 +49,7 @@ function textRecord(value: unknown): Record<string, string> | undefined {
 }
 
 /** A headline as stored: its fields as the feed reader made them, its date as ISO text. */
-export const headlineCodec: ItemCodec<Headline> = {
+export const headlineCodec: ItemCodec<HeadlineRecord> = {
   toPlain: (headline) => {
     const published = instantToPlain(headline.published);
     return published === undefined ? undefined : { ...headline, published };
@@ -76,7 +76,7 @@ export const headlineCodec: ItemCodec<Headline> = {
     ) {
       return undefined;
     }
-    const headline: Headline = {
+    const headline: HeadlineRecord = {
       links,
       authors,
       categories,

@@ -5,7 +5,7 @@ import { type StoredListResponse, useStoredList } from '@/app/core/cache/useStor
 import type { Language } from '@/app/core/i18n/i18n';
 
 import { fetchNewestRss } from './fetchRss';
-import { fetchHeadlines, type Headline } from './headlines';
+import { fetchHeadlines, type HeadlineRecord } from './headlines';
 import { headlineCodec } from './storedHeadlines';
 
 /**
@@ -32,10 +32,10 @@ async function loadHeadlines(language: Language, setAppStatus: SetAppStatus) {
  * The website's headlines in `language`, kept on the device for a start with no network. Once
  * a load has ended, successfully or not, the app status becomes "loaded".
  */
-export function useHeadlines(language: Language): StoredListResponse<Headline> {
+export function useHeadlines(language: Language): StoredListResponse<HeadlineRecord> {
   const { setAppStatus } = useAppStatus();
   const key = headlinesKey(language);
-  const headlines = useStoredList<Headline>({
+  const headlines = useStoredList<HeadlineRecord>({
     key,
     storeKey: key,
     fetch: () => loadHeadlines(language, setAppStatus),

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderSettled } from '../testing';
+import { renderSettled } from '@/test/settle';
 import { fitScale, LABEL_MAX_FONT_SCALE, MIN_LABEL_SCALE, TabLabel } from './TabLabel';
 
 describe('fitScale', () => {

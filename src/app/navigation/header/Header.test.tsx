@@ -5,7 +5,7 @@ import Animated, { type SharedValue, useSharedValue } from 'react-native-reanima
 
 import { scrollTo as scrollListTo } from '@/app/platform/animation';
 
-import { nextFrames, renderSettled } from '../testing';
+import { nextFrames, renderSettled } from '@/test/settle';
 import { Header } from './Header';
 import { HeaderProvider, useHeaderContext } from './HeaderContext';
 import { ScrollViewPage } from './ScrollViewPage';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Animated, useAnimatedStyle, useReducedMotion } from '@/app/platform/animation';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Logo } from '@/app/components/Logo';
+import { CompanyLogo } from '@/app/components/CompanyLogo';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
 import { useHeaderContext } from './HeaderContext';
@@ -47,7 +47,7 @@ export function Header() {
 
   return (
     <Animated.View style={[styles.band, animatedStyle]} testID="header">
-      <Logo fill={theme.colors.primary} />
+      <CompanyLogo fill={theme.colors.primary} />
     </Animated.View>
   );
 }

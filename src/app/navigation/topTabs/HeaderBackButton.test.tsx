@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderSettled } from '../testing';
+import { renderSettled } from '@/test/settle';
 import { HeaderBackButton } from './HeaderBackButton';
 
 type Params = { List: undefined; Viewer: { canGoBack: boolean } };

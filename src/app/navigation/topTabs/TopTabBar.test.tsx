@@ -6,7 +6,7 @@ import { type SharedValue, useSharedValue } from 'react-native-reanimated';
 
 import { HeaderProvider } from '../header/HeaderContext';
 
-import { nextFrames, renderSettled } from '../testing';
+import { nextFrames, renderSettled } from '@/test/settle';
 import { TopTabBar } from './TopTabBar';
 
 type Params = { index?: number } | undefined;

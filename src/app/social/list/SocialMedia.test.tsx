@@ -3,17 +3,17 @@ import type { DateTime } from 'luxon';
 import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import { functionsMock } from '@/app/platform/__mocks__';
 
-import { shortDayMonth } from '../post/postDate';
+import { shortDayMonth } from '../cards/postDate';
 import { SocialMediaTabsStackNavigator } from '../SocialMediaTabsStackNavigator';
-import { feedsAnswer, postItem } from '../testing';
+import { feedsAnswer, postItem } from '@/test/posts';
 
 // Each drawing of an X card asks for its date once, and every post has a date of its own: the
 // calls count the drawings of each card.
-jest.mock('../post/postDate', () => {
-  const actual = jest.requireActual('../post/postDate');
+jest.mock('../cards/postDate', () => {
+  const actual = jest.requireActual('../cards/postDate');
   return { shortDayMonth: jest.fn(actual.shortDayMonth) };
 });
 

@@ -7,8 +7,8 @@ import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
 
 import type { NetworkValue } from '../Network';
-import { Post } from '../post/Post';
-import { type Post as PostRecord, useSocialPosts } from '../source';
+import { Post } from '../cards/Post';
+import { type PostRecord, useSocialPosts } from '../source';
 
 const NO_POSTS: PostRecord[] = [];
 

@@ -28,7 +28,7 @@ export interface PostItem extends PostFields {
 }
 
 /** A post ready for display: the item, its publication moment a date-time in the device's zone. */
-export interface Post extends PostFields {
+export interface PostRecord extends PostFields {
   postCreatedAt: DateTime;
 }
 
@@ -81,7 +81,7 @@ export const isPostMoment = (seconds: number, now: number = Date.now()): boolean
   seconds >= EARLIEST_POST_SECONDS && seconds <= latestPostSeconds(now);
 
 /** The post item with its `postCreatedAt` read as whole seconds since the epoch. */
-export function updateTagembedItem(item: PostItem): Post {
+export function updateTagembedItem(item: PostItem): PostRecord {
   return { ...item, postCreatedAt: DateTime.fromSeconds(secondsOf(item.postCreatedAt)) };
 }
 
@@ -119,7 +119,7 @@ const shown = (value: unknown) =>
  * whose moment holds no number, undated). Fails with a `SocialAnswerError`: the answer's message when
  * its status is not 200, else one naming what is missing.
  */
-export function readSocialAnswer(answer: unknown, network: string): Post[] {
+export function readSocialAnswer(answer: unknown, network: string): PostRecord[] {
   if (!isRecord(answer) || !isRecord(answer.head)) {
     throw new SocialAnswerError(`The "${FEEDS_FUNCTION}" answer for ${network} has no head`);
   }
@@ -136,7 +136,7 @@ export function readSocialAnswer(answer: unknown, network: string): Post[] {
       `The "${FEEDS_FUNCTION}" answer for ${network} has no list of posts`,
     );
   }
-  const posts: Post[] = [];
+  const posts: PostRecord[] = [];
   let leftOut = 0;
   let misdated = 0;
   const now = Date.now();
@@ -165,7 +165,7 @@ export function readSocialAnswer(answer: unknown, network: string): Post[] {
  * The posts of `network`, in the order the function delivers them. Fails with the call's own
  * error, or as `readSocialAnswer` does.
  */
-export async function fetchSocialMedia(network: NetworkName | string): Promise<Post[]> {
+export async function fetchSocialMedia(network: NetworkName | string): Promise<PostRecord[]> {
   const answer = await functions.call(FEEDS_FUNCTION, { network }, functionsConfig());
   return readSocialAnswer(answer, String(network));
 }

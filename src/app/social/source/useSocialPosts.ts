@@ -3,10 +3,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { type StoredListResponse, useStoredList } from '@/app/core/cache/useStoredList';
 import type { NetworkName } from '@/app/navigation/types';
 
-import { fetchSocialMedia, type Post } from './feeds';
+import { fetchSocialMedia, type PostRecord } from './feeds';
 import { postCodec } from './storedPosts';
 
-const NO_POSTS: Post[] = [];
+const NO_POSTS: PostRecord[] = [];
 
 /**
  * The keyed data cache's entry of a network's posts: the network value itself ("linkedIn");
@@ -22,10 +22,10 @@ export function socialPostsKey(network: NetworkName): string {
  * focus it keeps showing its last answer. (The tab's screen sets the retries of a failed fetch
  * for its whole tree.)
  */
-export function useSocialPosts(network: NetworkName): StoredListResponse<Post> {
+export function useSocialPosts(network: NetworkName): StoredListResponse<PostRecord> {
   const isFocused = useIsFocused();
   const key = socialPostsKey(network);
-  return useStoredList<Post>({
+  return useStoredList<PostRecord>({
     key: isFocused ? key : null,
     storeKey: key,
     fetch: () => fetchSocialMedia(network),

@@ -6,7 +6,7 @@ import { formatDiff } from '@/app/components/date/formatDate';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-import { asText, manageInstagramRef, type Post } from '../source';
+import { asText, manageInstagramRef, type PostRecord } from '../source';
 import { Images } from './Images';
 import { Logo } from './Logo';
 import { captionAuthor, NAME_LINES, nameWrap } from './names';
@@ -29,7 +29,7 @@ const getStyles = (theme: Theme) =>
   });
 
 /** A post of Instagram: the account over the pictures, then the author, the text and the age. */
-export const Instagram = memo(function Instagram({ item }: { item: Post }) {
+export const Instagram = memo(function Instagram({ item }: { item: PostRecord }) {
   useTranslation();
   const styles = useAppStyles(getStyles);
   return (

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 
-import { getImages, type Post } from '../source';
+import { getImages, type PostRecord } from '../source';
 import { Image } from './Image';
 import { spliceIntoChunks } from './spliceIntoChunks';
 
@@ -17,7 +17,7 @@ const getStyles = (theme: Theme, rounded: boolean) =>
   });
 
 export interface ImagesProps {
-  item: Post;
+  item: PostRecord;
   /** Corner radius 16 on the grid. */
   rounded?: boolean;
   /** Pictures per row. */

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { settings } from '@/app/core/settings';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 import { DESCRIPTION_LINES, forgetPictureRatios, Headline } from './Headline';
-import { type Headline as HeadlineRecord, HeadlineType } from './source';
+import { type HeadlineRecord, HeadlineType } from '../source';
 
 const SITE = settings.websiteOrigin;
 

@@ -1,6 +1,6 @@
 import { isWebsiteAddress, originOf } from '@/app/core/net/origin';
 
-import { addressToOpenOutside, decideNavigation } from './websiteAddress';
+import { addressToOpenOutside, decideNavigation } from './articleNavigation';
 
 const WEBSITE = 'https://www.velmaire-aviation.example';
 

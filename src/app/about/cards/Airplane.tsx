@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Collapsible } from '@/app/components/Collapsible';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-import { type AirplaneRecord, isAutonomy } from './airplanes';
-import { getAirplaneImage } from './getAirplaneImage';
+import { type AirplaneRecord, isAutonomy } from '../airplanes';
+import { getAirplaneImage } from '../getAirplaneImage';
 
 export interface AirplaneProps {
   /** The aircraft's key in the catalogue: it names the title and the picture. */

@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 import { headerImageMock } from '@/app/platform/__mocks__';
 
-import { Image } from '../components/Image';
-import type { News } from '../source';
+import { Image } from '../../components/Image';
+import type { NewsRecord } from '../../source';
 import { NewsCard } from './NewsCard';
 
 const news = {
@@ -14,7 +14,7 @@ const news = {
   publicationDate: '2026-12-04T10:00:00+01:00',
   mainImage: { file: 'https://api.velmaire.example/files/tower.jpg' },
   paragraphs: [{ text: 'Nine floors.' }],
-} as unknown as News;
+} as unknown as NewsRecord;
 
 const shape = (testID: string) =>
   headerImageMock.HeaderImage.mock.calls

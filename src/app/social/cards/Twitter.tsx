@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-import { asText, manageTwitterRef, type Post } from '../source';
+import { asText, manageTwitterRef, type PostRecord } from '../source';
 import { Images } from './Images';
 import { Logo } from './Logo';
 import { NAME_LINES, nameWrap } from './names';
@@ -28,7 +28,7 @@ const getStyles = (theme: Theme) =>
   });
 
 /** A post of X: the avatar at the left, the names, date, text and pictures beside it. */
-export const Twitter = memo(function Twitter({ item }: { item: Post }) {
+export const Twitter = memo(function Twitter({ item }: { item: PostRecord }) {
   const styles = useAppStyles(getStyles);
   return (
     <View style={styles.card} testID="post-twitter">

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Theme, useAppStyles } from '@/app/core/theme';
 
-import type { Post as PostRecord } from '../source';
+import type { PostRecord } from '../source';
 import { Facebook } from './Facebook';
 import { Instagram } from './Instagram';
 import { LinkedIn } from './LinkedIn';

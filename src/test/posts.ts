@@ -1,4 +1,4 @@
-import type { PostItem } from './source';
+import type { PostItem } from '@/app/social/source';
 
 /** A post item of `networkName` with `count` pictures; `overrides` replace any field. */
 export function postItem(

@@ -5,7 +5,7 @@ import { formatDiff } from '@/app/components/date/formatDate';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-import { asText, type Post } from '../source';
+import { asText, type PostRecord } from '../source';
 import { Images } from './Images';
 import { Logo } from './Logo';
 import { NAME_LINES, nameWrap } from './names';
@@ -24,7 +24,7 @@ const getStyles = (theme: Theme, spaced: boolean) =>
   });
 
 export interface AuthorPostProps {
-  item: Post;
+  item: PostRecord;
   testID: string;
   /** What a press on a link, a hashtag or a mention of the text opens. */
   onSegmentPress: NonNullable<PostContentProps['onPress']>;

@@ -22,8 +22,8 @@ import { warn } from '@/app/core/log';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
-import { toPlainText } from './plainText';
-import type { Headline as HeadlineRecord } from './source';
+import { toPlainText } from '../plainText';
+import type { HeadlineRecord } from '../source';
 
 export interface HeadlineProps {
   item: HeadlineRecord;

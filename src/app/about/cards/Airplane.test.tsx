@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18n } from '@/app/core/i18n/i18n';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 import { Airplane } from './Airplane';
-import type { AirplaneRecord } from './airplanes';
+import type { AirplaneRecord } from '../airplanes';
 
 // French groups thousands with the locale's own space (a narrow no-break space today).
 const frenchGroup = new Intl.NumberFormat('fr').format(1000).slice(1, -3);

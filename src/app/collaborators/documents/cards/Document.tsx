@@ -6,7 +6,7 @@ import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-import type { ApiDocument } from '../source';
+import type { ApiDocument } from '../../source';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({

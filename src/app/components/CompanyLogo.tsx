@@ -149,7 +149,7 @@ const EMBLEM = [
   'M112 26.5L95 22.5L96 24.5L113 28.5Z',
 ];
 
-export interface LogoProps {
+export interface CompanyLogoProps {
   /** Colour of the whole mark. */
   fill: string;
   width?: number;
@@ -157,7 +157,7 @@ export interface LogoProps {
 }
 
 /** The company's mark, 150 by 60 unless told otherwise. */
-export function Logo({ fill, width = 150, height = 60 }: LogoProps) {
+export function CompanyLogo({ fill, width = 150, height = 60 }: CompanyLogoProps) {
   return (
     <Svg
       width={width}

@@ -6,10 +6,10 @@ import { i18n } from '@/app/core/i18n/i18n';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 import { themeVariants } from '@/app/core/theme';
 import { linkingMock, secureStoreMock } from '@/app/platform/__mocks__';
-import { renderSettled } from '@/app/navigation/testing';
+import { renderSettled } from '@/test/settle';
 
 import { type PostItem, updateTagembedItem } from '../source';
-import { postItem } from '../testing';
+import { postItem } from '@/test/posts';
 import { directionIsolation, isolateDirection } from './directionIsolate';
 import { CAPTION_AUTHOR_LENGTH, captionAuthor, NAME_LINES } from './names';
 import { Post } from './Post';

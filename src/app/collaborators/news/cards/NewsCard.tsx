@@ -8,15 +8,15 @@ import { Link } from '@/app/components/Link';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
-import { Content } from '../components/Content';
-import { Image } from '../components/Image';
-import type { News } from '../source';
-import { newsExcerpt } from './newsBody';
+import { Content } from '../../components/Content';
+import { Image } from '../../components/Image';
+import type { NewsRecord } from '../../source';
+import { newsExcerpt } from '../newsBody';
 
 export interface NewsCardProps {
-  item: News;
+  item: NewsRecord;
   /** Called with the card's record when the card or its link is pressed. */
-  onPress: (item: News) => void;
+  onPress: (item: NewsRecord) => void;
   /** The large form, for the first record of the list. */
   highlighted?: boolean;
 }
