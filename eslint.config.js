@@ -42,16 +42,9 @@ const LAYERS = [
 // to be moved, and not to be copied. Each file may import the layers named beside it, and
 // nothing else from above.
 const PLATFORM_PENDING = {
-  'appCheckSettings.ts': ['core'],
-  'functions.native.ts': ['core'],
-  'functions.web.ts': ['core'],
-  'headerImage.web.tsx': ['core'],
-  'messaging.web.ts': ['core'],
-  'pdfViewer.native.tsx': ['core', 'components'],
+  'pdfViewer.native.tsx': ['components'],
   'pdfViewer.web.tsx': ['core', 'components'],
   'pdfViewerChrome.tsx': ['core'],
-  'pdfViewerDownload.ts': ['core'],
-  'pdfViewerRules.ts': ['core'],
 };
 const app = (name) => `./src/app/${name}`;
 const layerZones = LAYERS.flatMap((layer, index) => {

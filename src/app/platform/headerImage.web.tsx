@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { fetchLimited } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from './limitedFetch';
 
 import type { HeaderImageProps, ImageSize } from './headerImage';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Pdf from 'react-native-pdf';
 
-import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 import { renderWithProviders } from '@/test/render';
 
 import type { PdfViewerProps } from './pdfViewer';

@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { Error as ErrorPanel } from '@/app/components/Error';
-import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 
 import type { PdfViewerProps } from './pdfViewer';
 import { PageControls } from './pdfViewerChrome';
