@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { Error as ErrorPanel } from '@/app/components/Error';
 import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 
 import type { PdfViewerProps } from './pdfViewer';
@@ -29,7 +28,17 @@ type Shown =
   | { key: string; status: 'ready'; page: number; count: number }
   | { key: string; status: 'failed' };
 
-export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }: PdfViewerProps) {
+export function PdfViewer({
+  uri,
+  headers,
+  spacing,
+  onPressLink,
+  labels,
+  look,
+  renderError,
+  style,
+  testID,
+}: PdfViewerProps) {
   const [attempt, setAttempt] = useState(0);
   const key = `${attempt}\n${uri}`;
   const refused = !isDocumentAddress(uri);
@@ -65,7 +74,7 @@ export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }:
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {shown.status === 'failed' ? (
-        <ErrorPanel onPress={() => setAttempt((value) => value + 1)} />
+        renderError(() => setAttempt((value) => value + 1))
       ) : (
         <>
           <Pdf
@@ -85,7 +94,7 @@ export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }:
             style={styles.pdf}
           />
           {shown.status === 'ready' && shown.count > 0 ? (
-            <PageControls page={shown.page} count={shown.count} />
+            <PageControls page={shown.page} count={shown.count} labels={labels} look={look} />
           ) : null}
         </>
       )}
