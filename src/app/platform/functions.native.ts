@@ -2,7 +2,6 @@ import { getApp } from '@react-native-firebase/app';
 import { type Functions, getFunctions, httpsCallable } from '@react-native-firebase/functions';
 
 import { REQUEST_TIMEOUT_MS } from './limitedFetch';
-
 import { startAppCheck } from './appCheck.native';
 import type { FunctionsAdapter } from './functions';
 

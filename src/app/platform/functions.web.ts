@@ -7,7 +7,6 @@ import {
 } from 'firebase/functions';
 
 import { REQUEST_TIMEOUT_MS } from './limitedFetch';
-
 import { startAppCheck } from './appCheck.web';
 import type { FunctionsAdapter, FunctionsConfig } from './functions';
 

@@ -1,5 +1,4 @@
 import { fetchLimited, utf8Text } from './limitedFetch';
-
 import { eventHandlers } from './eventHandlers.shared';
 import { dataAsText } from './messageData.shared';
 import type { MessagingAdapter, MessagingConfig, RemoteMessage } from './messaging';

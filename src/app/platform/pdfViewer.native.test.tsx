@@ -6,7 +6,6 @@ import { Error as ErrorPanel } from '@/app/components/Error';
 import { renderWithProviders } from '@/test/render';
 
 import { REQUEST_TIMEOUT_MS } from './limitedFetch';
-
 import type { PdfViewerLook, PdfViewerProps } from './pdfViewer';
 
 jest.mock('react-native-pdf', () => {

@@ -7,7 +7,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { REQUEST_TIMEOUT_MS } from './limitedFetch';
-
 import type { PdfViewerProps } from './pdfViewer';
 import { PageControls } from './pdfViewerChrome';
 import { warnDocumentFailure } from './pdfViewerDownload';
