@@ -37,22 +37,6 @@ const LAYERS = [
   ['navigators'],
   ['App.tsx'],
 ];
-// Adapters that still take a part of the app (the bounded fetch, the build settings, the theme,
-// the translations and the error panel of the document viewer) rather than having it passed in:
-// to be moved, and not to be copied. Each file may import the layers named beside it, and
-// nothing else from above.
-const PLATFORM_PENDING = {
-  'appCheckSettings.ts': ['core'],
-  'functions.native.ts': ['core'],
-  'functions.web.ts': ['core'],
-  'headerImage.web.tsx': ['core'],
-  'messaging.web.ts': ['core'],
-  'pdfViewer.native.tsx': ['core', 'components'],
-  'pdfViewer.web.tsx': ['core', 'components'],
-  'pdfViewerChrome.tsx': ['core'],
-  'pdfViewerDownload.ts': ['core'],
-  'pdfViewerRules.ts': ['core'],
-};
 const app = (name) => `./src/app/${name}`;
 const layerZones = LAYERS.flatMap((layer, index) => {
   const above = LAYERS.slice(index + 1)
@@ -113,21 +97,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...Object.entries(PLATFORM_PENDING).map(([file, allowed]) => ({
-    files: [`src/app/platform/${file}`],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: layerZones.map((zone) =>
-            zone.target === app('platform')
-              ? { ...zone, from: zone.from.filter((from) => !allowed.map(app).includes(from)) }
-              : zone,
-          ),
-        },
-      ],
-    },
-  })),
   {
     files: ['jest.setup*.ts', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },

@@ -6,7 +6,7 @@
 import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
-import { fetchLimited, MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/core/net/limitedFetch';
+import { fetchLimited, MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/platform/limitedFetch';
 import { fetchNewestRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,

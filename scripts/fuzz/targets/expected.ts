@@ -1,4 +1,4 @@
-import { MAX_BODY_BYTES } from '@/app/core/net/limitedFetch';
+import { MAX_BODY_BYTES } from '@/app/platform/limitedFetch';
 
 // A failure the fuzz target itself calls the reader's own: the input was refused before the
 // reader saw it (a body that is not JSON), as the app's transport refuses it.

@@ -4,7 +4,7 @@
 import { preload } from 'swr';
 
 import { writeStoredList } from '@/app/core/cache/storedLists';
-import { LANGUAGE_ITEM_KEY } from '@/app/core/config/appConfig';
+import { LANGUAGE_ITEM_KEY } from '@/app/core/config/storageKeys';
 
 import { takeEarlyFeed } from './earlyFeeds.web';
 import { preloadFirstHeadlines } from './firstLoad.web';

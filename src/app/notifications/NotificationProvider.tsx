@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { messaging } from '@/app/platform/messaging';
+import { messaging } from '@/app/core/messaging';
 import { type DisplayedNotification, notifications } from '@/app/platform/notifications';
 
 import { type CurrentNotification, NotificationContext } from './NotificationContext';

@@ -1,4 +1,4 @@
-import { messaging } from '@/app/platform/messaging';
+import { messaging } from '@/app/core/messaging';
 import { notifications } from '@/app/platform/notifications';
 
 import { onMessageReceived } from './onMessageReceived';

@@ -1,9 +1,8 @@
-import { settings } from '@/app/core/settings';
-
 // App Check: the callable functions answer the company's apps only, as the platform attests
 // them. Phones: React Native Firebase App Check (Play Integrity on Android, App Attest with
 // DeviceCheck before iOS 14); web: the firebase JS client with reCAPTCHA Enterprise. Development
-// builds use the debug providers with the debug token registered in the Firebase console.
+// builds use the debug providers with the debug token registered in the Firebase console. The
+// caller reads them from the build settings and passes them with each call.
 
 export interface AppCheckSettings {
   /** A production build: the platform's attestation, never a debug provider. */
@@ -12,14 +11,4 @@ export interface AppCheckSettings {
   siteKey: string;
   /** Development: the debug token registered in the Firebase console; empty for none. */
   debugToken: string;
-}
-
-/** The App Check settings of this build. */
-export function appCheckSettings(): AppCheckSettings {
-  const { firebase, appEnv } = settings;
-  return {
-    production: appEnv === 'production',
-    siteKey: firebase.appCheckSiteKey ?? '',
-    debugToken: appEnv === 'production' ? '' : (firebase.appCheckDebugToken ?? ''),
-  };
 }

@@ -5,6 +5,7 @@ import type { FunctionsAdapter, FunctionsConfig } from './functions';
 
 const config = (region: string): FunctionsConfig => ({
   region,
+  appCheck: { production: false, siteKey: '', debugToken: '' },
   web: { projectId: 'velmaire-demo', apiKey: '', appId: '', emulatorOrigin: '' },
 });
 

@@ -1,9 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { type Functions, getFunctions, httpsCallable } from '@react-native-firebase/functions';
 
-import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
-
-import { appCheckSettings } from './appCheckSettings';
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 import { startAppCheck } from './appCheck.native';
 import type { FunctionsAdapter } from './functions';
 
@@ -20,9 +18,9 @@ function functionsOf(region: string): Functions {
 }
 
 export const functions: FunctionsAdapter = {
-  call: async (name, data, { region }) => {
+  call: async (name, data, { region, appCheck }) => {
     // the native client adds the App Check token to each call, once App Check has one
-    await startAppCheck(appCheckSettings());
+    await startAppCheck(appCheck);
     const result = await httpsCallable(functionsOf(region), name, {
       // the same time-out as every other request to outside the app
       timeout: REQUEST_TIMEOUT_MS,

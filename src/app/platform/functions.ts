@@ -1,9 +1,13 @@
 // Callable cloud functions. Native: Cloud Functions for Firebase. Web: the firebase JS client,
 // pointed at the demo server's callable stand-in when an emulator origin is given.
 
+import type { AppCheckSettings } from './appCheckSettings';
+
 export interface FunctionsConfig {
   /** The functions' region; the client's own default region when empty. */
   region: string;
+  /** How the calls are attested: the build's App Check settings. */
+  appCheck: AppCheckSettings;
   /** Web only: what the firebase JS client needs to name its app. */
   web: {
     projectId: string;

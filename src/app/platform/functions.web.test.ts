@@ -2,6 +2,7 @@ import type { FunctionsAdapter, FunctionsConfig } from './functions';
 
 const config = (overrides: Partial<FunctionsConfig> = {}): FunctionsConfig => ({
   region: '',
+  appCheck: { production: false, siteKey: '', debugToken: '' },
   web: {
     projectId: 'velmaire-demo',
     apiKey: 'demo-api-key',
@@ -82,7 +83,7 @@ describe('web callable functions', () => {
       'feeds',
       { network: 'facebook' },
       {
-        region: '',
+        ...base,
         web: { ...base.web, emulatorOrigin: '' },
       },
     );

@@ -6,21 +6,22 @@ import {
   httpsCallable,
 } from 'firebase/functions';
 
-import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
-
-import { appCheckSettings } from './appCheckSettings';
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 import { startAppCheck } from './appCheck.web';
 import type { FunctionsAdapter, FunctionsConfig } from './functions';
 
 // One client per configuration: the emulator can only be connected before the first call.
 const instances = new Map<string, Functions>();
 
-function appOf({ projectId, apiKey, appId }: FunctionsConfig['web']): FirebaseApp {
+function appOf(
+  { projectId, apiKey, appId }: FunctionsConfig['web'],
+  appCheck: FunctionsConfig['appCheck'],
+): FirebaseApp {
   const name = `functions-${projectId}`;
   if (getApps().some((app) => app.name === name)) return getApp(name);
   const app = initializeApp({ projectId, apiKey, appId }, name);
   // before the first call: every call then carries the app's App Check token
-  startAppCheck(app, appCheckSettings());
+  startAppCheck(app, appCheck);
   return app;
 }
 
@@ -28,7 +29,7 @@ function functionsOf(config: FunctionsConfig): Functions {
   const key = JSON.stringify(config);
   let instance = instances.get(key);
   if (!instance) {
-    const app = appOf(config.web);
+    const app = appOf(config.web, config.appCheck);
     instance = config.region ? getFunctions(app, config.region) : getFunctions(app);
     if (config.web.emulatorOrigin) {
       const origin = new URL(config.web.emulatorOrigin);

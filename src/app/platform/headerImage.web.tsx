@@ -4,8 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { fetchLimited } from '@/app/core/net/limitedFetch';
-
+import { fetchLimited } from './limitedFetch';
 import type { HeaderImageProps, ImageSize } from './headerImage';
 
 // The pictures fetched lately, shared by the size reading and the display of the same picture.

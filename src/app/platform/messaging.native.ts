@@ -10,7 +10,12 @@ import {
 } from '@react-native-firebase/messaging';
 
 import { dataAsText } from './messageData.shared';
-import type { MessagingAdapter, RemoteMessage, RemoteMessageHandler } from './messaging';
+import type {
+  MessagingAdapter,
+  MessagingConfig,
+  RemoteMessage,
+  RemoteMessageHandler,
+} from './messaging';
 
 // FCM data values are text on the wire; the SDK's type also admits objects.
 function toRemoteMessage(message: FcmMessage): RemoteMessage {
@@ -30,3 +35,8 @@ export const messaging: MessagingAdapter = {
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), relay(handler)),
 };
+
+/** FCM needs no settings of the app: the build's Firebase files name the project. */
+export function createMessaging(_config: MessagingConfig): MessagingAdapter {
+  return messaging;
+}

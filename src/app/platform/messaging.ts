@@ -22,4 +22,10 @@ export interface MessagingAdapter {
   setBackgroundMessageHandler(handler: RemoteMessageHandler): void;
 }
 
-export declare const messaging: MessagingAdapter;
+export interface MessagingConfig {
+  /** Web: the origin of the demo server's push stand-in. Phones use FCM and ignore it. */
+  pushStandInOrigin: string;
+}
+
+/** The app's messaging adapter; the app makes one and shares it. */
+export declare function createMessaging(config: MessagingConfig): MessagingAdapter;

@@ -2,8 +2,6 @@ import type { MessagingAdapter, RemoteMessage } from './messaging';
 
 const ORIGIN = 'http://push.test';
 
-jest.mock('@/app/core/settings', () => ({ settings: { pushStandInOrigin: 'http://push.test' } }));
-
 // --- A model of the demo server's push stand-in, reached through the global fetch -------------
 
 function answer(status: number, body: unknown): Response {
@@ -112,7 +110,9 @@ let visibility: DocumentVisibilityState;
 function loadPage(): MessagingAdapter {
   let adapter: MessagingAdapter | undefined;
   jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof import('./messaging.web')>('./messaging.web').messaging;
+    adapter = jest
+      .requireActual<typeof import('./messaging.web')>('./messaging.web')
+      .createMessaging({ pushStandInOrigin: ORIGIN });
   });
   return adapter!;
 }

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Pdf from 'react-native-pdf';
 
-import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
+import { Error as ErrorPanel } from '@/app/components/Error';
 import { renderWithProviders } from '@/test/render';
 
-import type { PdfViewerProps } from './pdfViewer';
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
+import type { PdfViewerLook, PdfViewerProps } from './pdfViewer';
 
 jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual('react-native');
@@ -19,11 +20,25 @@ const { PdfViewer } = jest.requireActual('./pdfViewer.native') as {
 const pdfMock = Pdf as unknown as jest.Mock;
 const lastProps = () => pdfMock.mock.lastCall[0];
 const address = 'https://comms.example/files/a%20b.pdf';
+const labels = {
+  page: (page: number, count: number) => `Page ${page} of ${count}`,
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+};
+const look: PdfViewerLook = { controls: {}, counter: {}, zoomLabel: {} };
 
 /** Draws the viewer once the stored configuration is read, so that nothing lands after a test. */
 async function show(uri = address, onPressLink = jest.fn()) {
   renderWithProviders(
-    <PdfViewer uri={uri} headers={{ 'x-va-code': 'c' }} spacing={24} onPressLink={onPressLink} />,
+    <PdfViewer
+      uri={uri}
+      headers={{ 'x-va-code': 'c' }}
+      spacing={24}
+      onPressLink={onPressLink}
+      labels={labels}
+      look={look}
+      renderError={(reload) => <ErrorPanel onPress={reload} />}
+    />,
   );
   await act(async () => undefined);
 }

@@ -6,9 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { Error as ErrorPanel } from '@/app/components/Error';
-import { REQUEST_TIMEOUT_MS } from '@/app/core/net/limitedFetch';
-
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 import type { PdfViewerProps } from './pdfViewer';
 import { PageControls } from './pdfViewerChrome';
 import { warnDocumentFailure } from './pdfViewerDownload';
@@ -29,7 +27,17 @@ type Shown =
   | { key: string; status: 'ready'; page: number; count: number }
   | { key: string; status: 'failed' };
 
-export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }: PdfViewerProps) {
+export function PdfViewer({
+  uri,
+  headers,
+  spacing,
+  onPressLink,
+  labels,
+  look,
+  renderError,
+  style,
+  testID,
+}: PdfViewerProps) {
   const [attempt, setAttempt] = useState(0);
   const key = `${attempt}\n${uri}`;
   const refused = !isDocumentAddress(uri);
@@ -65,7 +73,7 @@ export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }:
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {shown.status === 'failed' ? (
-        <ErrorPanel onPress={() => setAttempt((value) => value + 1)} />
+        renderError(() => setAttempt((value) => value + 1))
       ) : (
         <>
           <Pdf
@@ -85,7 +93,7 @@ export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }:
             style={styles.pdf}
           />
           {shown.status === 'ready' && shown.count > 0 ? (
-            <PageControls page={shown.page} count={shown.count} />
+            <PageControls page={shown.page} count={shown.count} labels={labels} look={look} />
           ) : null}
         </>
       )}

@@ -18,12 +18,8 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Error as ErrorPanel } from '@/app/components/Error';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
-import { useAppStyles } from '@/app/core/theme';
-
-import type { PdfViewerProps } from './pdfViewer';
-import { PageControls, useControlStyles } from './pdfViewerChrome';
+import type { PdfViewerLabels, PdfViewerLook, PdfViewerProps } from './pdfViewer';
+import { controlStyles as controls, PageControls } from './pdfViewerChrome';
 import { downloadDocument, warnDocumentFailure } from './pdfViewerDownload';
 import {
   clampZoom,
@@ -88,12 +84,11 @@ const SIZE_BATCH = 25;
 /** A zoom is drawn sharp once it has rested this long; until then the drawing is stretched. */
 const ZOOM_SETTLE_MS = 200;
 
-const getStyles = () =>
-  StyleSheet.create({
-    viewer: { flex: 1, backgroundColor: 'transparent' },
-    frame: { flex: 1, position: 'relative' },
-    loading: { padding: 24 },
-  });
+const styles = StyleSheet.create({
+  viewer: { flex: 1, backgroundColor: 'transparent' },
+  frame: { flex: 1, position: 'relative' },
+  loading: { padding: 24 },
+});
 
 const scrollerStyle: CSSProperties = {
   position: 'absolute',
@@ -440,15 +435,16 @@ function Pages({
   firstSize,
   spacing,
   onPressLink,
+  labels,
+  look,
 }: {
   document: PDFDocumentProxy;
   firstSize: PageSize;
   spacing: number;
   onPressLink: (url: string) => void;
+  labels: PdfViewerLabels;
+  look: PdfViewerLook;
 }) {
-  const styles = useAppStyles(getStyles);
-  const controls = useControlStyles();
-  const { t } = useTranslation();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ width: 0, height: 0 });
   const [scroll, setScroll] = useState({ top: 0, left: 0 });
@@ -601,7 +597,7 @@ function Pages({
               height={layout.heights[index]}
               drawWidth={view.width * restingZoom}
               sharp={onScreen !== undefined && index >= onScreen.first && index <= onScreen.last}
-              label={t('pdf.page', { page: index + 1, count })}
+              label={labels.page(index + 1, count)}
               queue={queue}
               canvases={canvases}
               onPressLink={onPressLink}
@@ -612,28 +608,30 @@ function Pages({
       <PageControls
         page={shown}
         count={count}
+        labels={labels}
+        look={look}
         before={
           <Pressable
             role="button"
-            aria-label={t('pdf.zoomOut')}
+            aria-label={labels.zoomOut}
             disabled={zoom <= MIN_ZOOM}
             onPress={() => zoomTo(steppedZoom(zoomRef.current, 'out'))}
             style={[controls.zoomButton, zoom <= MIN_ZOOM && controls.zoomButtonDisabled]}
             testID="pdf-zoom-out"
           >
-            <Text style={controls.zoomLabel}>−</Text>
+            <Text style={look.zoomLabel}>−</Text>
           </Pressable>
         }
         after={
           <Pressable
             role="button"
-            aria-label={t('pdf.zoomIn')}
+            aria-label={labels.zoomIn}
             disabled={zoom >= MAX_ZOOM}
             onPress={() => zoomTo(steppedZoom(zoomRef.current, 'in'))}
             style={[controls.zoomButton, zoom >= MAX_ZOOM && controls.zoomButtonDisabled]}
             testID="pdf-zoom-in"
           >
-            <Text style={controls.zoomLabel}>+</Text>
+            <Text style={look.zoomLabel}>+</Text>
           </Pressable>
         }
       />
@@ -645,8 +643,17 @@ type Loaded =
   | { key: string; status: 'ready'; document: PDFDocumentProxy; firstSize: PageSize }
   | { key: string; status: 'failed' };
 
-export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }: PdfViewerProps) {
-  const styles = useAppStyles(getStyles);
+export function PdfViewer({
+  uri,
+  headers,
+  spacing,
+  onPressLink,
+  labels,
+  look,
+  renderError,
+  style,
+  testID,
+}: PdfViewerProps) {
   const headersKey = JSON.stringify(headers);
   const [attempt, setAttempt] = useState(0);
   const key = `${attempt}\n${uri}\n${headersKey}`;
@@ -686,7 +693,7 @@ export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }:
       {state === undefined ? (
         <ActivityIndicator style={styles.loading} testID="pdf-loading" />
       ) : state.status === 'failed' ? (
-        <ErrorPanel onPress={() => setAttempt((value) => value + 1)} />
+        renderError(() => setAttempt((value) => value + 1))
       ) : (
         <Pages
           key={key}
@@ -694,6 +701,8 @@ export function PdfViewer({ uri, headers, spacing, onPressLink, style, testID }:
           firstSize={state.firstSize}
           spacing={spacing}
           onPressLink={onPressLink}
+          labels={labels}
+          look={look}
         />
       )}
     </View>

@@ -1,9 +1,4 @@
-import {
-  MAX_BODY_BYTES,
-  REQUEST_TIMEOUT_MS,
-  RequestTimeoutError,
-} from '@/app/core/net/limitedFetch';
-
+import { MAX_BODY_BYTES, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './limitedFetch';
 import { downloadDocument } from './pdfViewerDownload';
 import { DOCUMENT_MAX_BYTES, DocumentError, documentFailureOf } from './pdfViewerRules';
 

@@ -2,7 +2,7 @@
 // whole answer, a cap on its size) with the larger cap of documents, checked before any PDF
 // reader sees it: only a web address is asked, only a 2xx answer counts, and only a body that
 // carries a PDF's mark is handed on.
-import { fetchLimited } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from './limitedFetch';
 
 import {
   DOCUMENT_MAX_BYTES,

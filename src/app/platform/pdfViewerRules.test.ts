@@ -1,4 +1,4 @@
-import { BodyTooLargeError, RequestTimeoutError } from '@/app/core/net/limitedFetch';
+import { BodyTooLargeError, RequestTimeoutError } from './limitedFetch';
 
 import {
   clampZoom,

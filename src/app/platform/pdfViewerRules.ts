@@ -1,7 +1,7 @@
 // The rules the document viewers share: which pages are drawn, how far a reader may zoom, how
 // large a page's drawing may grow, and what a failed document is. Free of any platform, so that
 // both viewers (pdf.js in a browser, the native renderer on phones) read the same ones.
-import { BodyTooLargeError, RequestTimeoutError } from '@/app/core/net/limitedFetch';
+import { BodyTooLargeError, RequestTimeoutError } from './limitedFetch';
 
 /**
  * A document's body may be larger than any other answer (4 MB): a scanned press review runs

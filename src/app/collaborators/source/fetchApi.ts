@@ -1,4 +1,4 @@
-import { fetchLimited, type LimitedBody, utf8Text } from '@/app/core/net/limitedFetch';
+import { fetchLimited, type LimitedBody, utf8Text } from '@/app/platform/limitedFetch';
 import { settings } from '@/app/core/settings';
 
 import { ACCESS_CODE_HEADER } from './accessCode';

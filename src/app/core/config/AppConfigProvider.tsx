@@ -12,7 +12,7 @@ import { SWRConfig } from 'swr';
 
 import { analytics } from '@/app/platform/analytics';
 import { appState } from '@/app/platform/appState';
-import { messaging } from '@/app/platform/messaging';
+import { messaging } from '@/app/core/messaging';
 
 import { holdEvents, releaseEvents } from '../analytics/analytics';
 import { cacheOptions } from '../cache/cacheOptions';

@@ -1,13 +1,13 @@
 import { warn } from '@/app/core/log';
 
-import { TextDecoder } from './textDecoding';
+import { TextDecoder } from '@/app/platform/textDecoding';
 import { encodeUtf8 } from './utf8';
 
 // A feed's bytes as text, in the charset the feed says it is written in. The answer's
 // Content-Type is asked first, then the XML declaration; a byte order mark, when there is one,
 // outweighs both, since it cannot be there by accident. Without any of them the text is UTF-8.
 // The charsets are those of the Encoding Standard, by its names and labels ("latin1", "koi8-ru",
-// "dos-874"...), decoded by each platform's decoder (textDecoding.ts).
+// "dos-874"...), decoded by each platform's decoder (platform/textDecoding.ts).
 
 const UTF8 = 'utf-8';
 

@@ -1,6 +1,6 @@
-import { TextDecoder, TextEncoder } from './textDecoding';
+import { TextDecoder, TextEncoder } from '@/app/platform/textDecoding';
 
-// UTF-8 to text and back, with each platform's decoder (textDecoding.ts): malformed sequences
+// UTF-8 to text and back, with each platform's decoder (platform/textDecoding.ts): malformed sequences
 // become one U+FFFD each, as browsers decode them.
 
 /** Decodes a part of a UTF-8 buffer; a byte order mark at the start of a part is kept. */

@@ -198,7 +198,7 @@ describe('over HTTP', () => {
     global.fetch = realFetch;
   });
 
-  // time-out and size cap: see core/net/limitedFetch
+  // time-out and size cap: see platform/limitedFetch
   const answer = (status: number, body: string) => new Response(body, { status });
 
   it('reads a feed answered with an error status', async () => {

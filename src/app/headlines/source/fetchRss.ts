@@ -1,5 +1,5 @@
 import type { Language } from '@/app/core/i18n/i18n';
-import { fetchLimited } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from '@/app/platform/limitedFetch';
 import { websiteUrl } from '@/app/core/settings';
 
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';

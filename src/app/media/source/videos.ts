@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
-import { fetchLimited } from '@/app/core/net/limitedFetch';
+import { fetchLimited } from '@/app/platform/limitedFetch';
 import { settings } from '@/app/core/settings';
 import { resolveAddress } from '@/app/core/feeds/resolveAddress';
 import {

@@ -50,6 +50,9 @@ const { mocks, reset } = mockObject({
 
 export const messaging = mocks satisfies MessagingAdapter;
 
+/** The app's adapter is the mock. */
+export const createMessaging = (): MessagingAdapter => messaging;
+
 /** Sets the token `getToken()` answers, without telling the listeners. */
 export function __setToken(next: string): void {
   token = next;

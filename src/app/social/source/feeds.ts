@@ -39,9 +39,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function functionsConfig(): FunctionsConfig {
-  const { firebase } = settings;
+  const { firebase, appEnv } = settings;
+  const production = appEnv === 'production';
   return {
     region: firebase.region,
+    appCheck: {
+      production,
+      siteKey: firebase.appCheckSiteKey ?? '',
+      debugToken: production ? '' : (firebase.appCheckDebugToken ?? ''),
+    },
     web: {
       projectId: firebase.projectId,
       apiKey: firebase.webApiKey,

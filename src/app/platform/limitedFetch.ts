@@ -1,4 +1,4 @@
-import { utf8RangeDecoder } from '@/app/core/feeds/utf8';
+import { TextDecoder } from './textDecoding';
 
 // Every request of the app to a host outside it goes through here: one time-out for the whole
 // answer (headers and body, so that a server that sends nothing fails too) and one cap on the
@@ -140,7 +140,7 @@ export async function fetchLimited(
 
 /** The body as UTF-8 text; a byte sequence that is not UTF-8 becomes U+FFFD. */
 export function utf8Text(body: LimitedBody): string {
-  const text = utf8RangeDecoder()(body.bytes, 0, body.bytes.length);
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(body.bytes);
   // a byte-order mark is no part of the text
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
