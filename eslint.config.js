@@ -80,6 +80,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // One order of imports everywhere: packages, then the app's own (`@/`), then relative ones,
+    // each group apart. Imports run only for their effects keep their place (their order can
+    // matter).
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Animation and the carousel come through the platform layer (animation, carousel), which
     // gives a browser its own small animation layer.
     files: ['src/app/**/*.{ts,tsx}'],

@@ -2,15 +2,15 @@
 // of the app is evaluated.
 import './src/app/headlines/earlyFeeds';
 
-import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { HeadlessCheck } from './src/app/App';
 import { configureAnalytics } from './src/app/core/analyticsConfig';
 import { APP_NAME } from './src/app/core/appName';
 import { initI18n } from './src/app/core/i18n/i18n';
-import { preloadFirstHeadlines } from './src/app/headlines/firstLoad';
 import { installLocaleSupport } from './src/app/core/i18n/localeSupport';
+import { preloadFirstHeadlines } from './src/app/headlines/firstLoad';
 import { registerBackgroundHandlers } from './src/app/notifications/backgroundHandlers';
 import { offlineShell } from './src/app/platform/offlineShell';
 

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { freeDemoPort } from '../scripts/processes';
 import { dotenv, emulatorConfig, type RunningEmulator, startFunctionsEmulator } from './emulator';
+import { freeDemoPort } from '../scripts/processes';
 
 describe('the files of an emulator run', () => {
   test('the ports follow the functions port, and nothing but the Functions emulator starts', () => {

@@ -8,8 +8,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSyn
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_CACHE_SECONDS, DEFAULT_STALE_SECONDS } from '../functions/src/cacheWindows';
 import { functionsNodeBinary } from './functionsNode';
+import { DEFAULT_CACHE_SECONDS, DEFAULT_STALE_SECONDS } from '../functions/src/cacheWindows';
 import { FEEDS_CONCURRENCY } from '../functions/src/runtime';
 
 const repoRoot = path.resolve(__dirname, '..');

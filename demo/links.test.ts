@@ -8,10 +8,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createInstance } from 'i18next';
 
+import { buildServer } from './server';
 import { readBuildSettings } from '../src/app/core/buildSettings';
 import en from '../src/app/core/i18n/en.json';
 import fr from '../src/app/core/i18n/fr.json';
-import { buildServer } from './server';
 
 const INDEX = '<!doctype html><title>Velmaire Aviation</title><div id="root"></div>';
 const HTML = { accept: 'text/html' };

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { readBuildSettings } from '../src/app/core/buildSettings';
 import { type RunningEmulator, startFunctionsEmulator } from './emulator';
 import { buildServer } from './server';
+import { readBuildSettings } from '../src/app/core/buildSettings';
 
 const DEFAULT_PORT = 8787;
 const DEFAULT_ACCESS_CODE = 'VA-DEMO-4821';

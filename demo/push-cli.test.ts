@@ -2,9 +2,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { helpText, parseArgs, run } from '../scripts/push';
 import { MESSAGE_KINDS } from './pushMessages';
 import { buildServer } from './server';
+import { helpText, parseArgs, run } from '../scripts/push';
 
 const DATA =
   '{"type":"headline","title":"Spring open day","body":"At the Lanvaux works","url":"/en/a"}';

@@ -5,8 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { analyticsRoutes } from './analytics';
 import { contentRoutes } from './content';
-import type { ThrottleOptions } from './content/throttle';
 import { DEFAULT_ORIGIN, setPublicOrigin } from './content/origin';
+import type { ThrottleOptions } from './content/throttle';
 import { frameworkErrors, setupHttp } from './http';
 import { pushRoutes } from './push';
 import { setupStatic } from './static';

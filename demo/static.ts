@@ -4,9 +4,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type ScreenPath, screenPaths } from '../src/app/navigation/screenPaths';
 import { CompressedFiles, compressFile, IMMUTABLE, isHashedName } from './compression';
 import { sendError } from './http';
+import { type ScreenPath, screenPaths } from '../src/app/navigation/screenPaths';
 
 // JSON services: an unknown path under them is a client error, never the app's page.
 const API_PREFIXES = ['/__push', '/__demo', '/event', '/va-ms-communications'];

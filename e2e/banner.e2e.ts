@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 
-import { sampleMessage } from '../demo/pushMessages';
 import {
   gotoApp,
   localStorageItem,
@@ -8,6 +7,7 @@ import {
   resetDemo,
   storeConfigBeforeLoad,
 } from './support';
+import { sampleMessage } from '../demo/pushMessages';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { bulletinPdf } from '../scripts/bench/documentsFixture';
 import { gotoApp, resetDemo, storeConfigBeforeLoad } from './support';
+import { bulletinPdf } from '../scripts/bench/documentsFixture';
 
 // The document viewer in a browser: only the pages near the view are drawn, a counter names the
 // page in view, the reader zooms with the buttons or ctrl + wheel, and a document that cannot be

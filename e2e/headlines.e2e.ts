@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { sampleMessage } from '../demo/pushMessages';
 import { analyticsEvents, gotoApp, resetDemo } from './support';
+import { sampleMessage } from '../demo/pushMessages';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

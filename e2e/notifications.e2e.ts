@@ -1,6 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { type MessageKind, sampleMessage } from '../demo/pushMessages';
 import { bottomTab, openSetting } from './settingsSupport';
 import {
   gotoApp,
@@ -10,6 +9,7 @@ import {
   resetDemo,
   storeConfigBeforeLoad,
 } from './support';
+import { type MessageKind, sampleMessage } from '../demo/pushMessages';
 
 // Push messages go through the demo server's push endpoint, as the company's back office sends
 // them; the page shows each as a banner, and pressing one is pressing the notification.

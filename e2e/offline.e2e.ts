@@ -3,9 +3,8 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { SERVICE_WORKER_FILE, writeServiceWorker } from '../scripts/serviceWorker';
-
 import { gotoApp, localStorageItem, resetDemo } from './support';
+import { SERVICE_WORKER_FILE, writeServiceWorker } from '../scripts/serviceWorker';
 
 const STORED_HEADLINES = 'vaStoredList:/en/headlines';
 /** The website's feeds, whatever their language and post type. */

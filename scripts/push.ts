@@ -12,6 +12,8 @@
 import { randomUUID } from 'node:crypto';
 import { parseArgs as parseCommandLine } from 'node:util';
 
+import { checkPushMessage } from './pushOutgoing';
+import { demoTransport, fcmClient, fcmTransport, type PushTransport } from './pushTransports';
 import {
   isMessageKind,
   MESSAGE_DESCRIPTIONS,
@@ -20,8 +22,6 @@ import {
   type MessageKind,
   sampleMessage,
 } from '../demo/pushMessages';
-import { checkPushMessage } from './pushOutgoing';
-import { demoTransport, fcmClient, fcmTransport, type PushTransport } from './pushTransports';
 
 const USAGE =
   'usage: push [<kind>] [--topic <topic>] [--data <JSON object>] [--message-id <id>] [--origin <url>] [--fcm [--dry-run]]';

@@ -1,6 +1,5 @@
 import type { TopicMessage } from 'firebase-admin/messaging';
 
-import { MESSAGE_KINDS, sampleMessage } from '../demo/pushMessages';
 import { run, type TransportFactory } from './push';
 import {
   buildPushMessage,
@@ -10,6 +9,7 @@ import {
   toFcmMessage,
 } from './pushOutgoing';
 import { fcmTransport, type MessagingClient } from './pushTransports';
+import { MESSAGE_KINDS, sampleMessage } from '../demo/pushMessages';
 
 const texts = {
   title_en: 'Flight test',

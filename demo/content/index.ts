@@ -6,12 +6,12 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { registerCommunicationsRoutes } from './communications';
 import { DemoControl, installControlHooks, registerControlRoutes } from './control';
-import type { ThrottleOptions } from './throttle';
 import { registerFileRoutes } from './files';
 import { loadFixtures } from './fixtures';
 import { registerHeadlineRoutes } from './headlines';
 import { registerProbeRoutes } from './probe';
 import { registerSocialRoutes } from './social';
+import type { ThrottleOptions } from './throttle';
 import { registerWebTvRoutes } from './webtv';
 
 export const contentRoutes: FastifyPluginAsync<{

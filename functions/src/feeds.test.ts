@@ -1,6 +1,6 @@
 import { logger } from 'firebase-functions';
-import functionsTest from 'firebase-functions-test';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import functionsTest from 'firebase-functions-test';
 
 import { createFeedsHandler, type FeedsAnswer, type FeedsDependencies } from './feeds';
 import { fetchPostRecords, UPSTREAM_MAX_BYTES, UPSTREAM_TIMEOUT_MS } from './upstream';

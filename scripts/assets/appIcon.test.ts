@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodePng } from '../native/formats';
 import { iconFiles } from './appIcon';
+import { decodePng } from '../native/formats';
 
 const root = path.resolve(__dirname, '../..');
 

@@ -3,8 +3,8 @@
 // Before any script has run, the page already paints what the splash screen starts with: its
 // dark background and the company logo, in the logo's place. The app's first drawing replaces
 // them (React empties the root element when it first draws into it).
-import Module from 'node:module';
 import { writeFileSync } from 'node:fs';
+import Module from 'node:module';
 import path from 'node:path';
 
 import { createElement } from 'react';

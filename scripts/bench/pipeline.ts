@@ -6,7 +6,6 @@
 import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
-import { fetchLimited, MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/platform/limitedFetch';
 import { fetchNewestRss } from '@/app/headlines/source/fetchRss';
 import {
   type FetchFeed,
@@ -16,6 +15,7 @@ import {
   MAX_HEADLINES,
   readNewestHeadlines,
 } from '@/app/headlines/source/headlines';
+import { fetchLimited, MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/platform/limitedFetch';
 
 import { generateFeed, largestFeed } from './feeds';
 import type { Task } from './measure';

@@ -13,8 +13,8 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { SaxesParser } from 'saxes';
 
 import { readXml, type XmlEvents } from '@/app/core/feeds/xmlEvents';
-import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/platform/limitedFetch';
 import { fromItemToVideo, readVideos, type VideoRecord } from '@/app/media/source/videos';
+import { MAX_BODY_BYTES as MAX_FEED_BYTES } from '@/app/platform/limitedFetch';
 
 import { measure } from './measure';
 

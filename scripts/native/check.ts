@@ -17,8 +17,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { SETTING_VARIABLES } from '../../src/app/core/buildSettings';
 import { checkNativeProjects, describeNativeProjects, type NativeProjects } from './nativeChecks';
+import { SETTING_VARIABLES } from '../../src/app/core/buildSettings';
 
 const repoRoot = path.resolve(__dirname, '../..');
 const fixtures = path.join(__dirname, 'fixtures');

@@ -4,13 +4,13 @@ import path from 'node:path';
 import plistFile from '@expo/plist';
 import { Resvg } from '@resvg/resvg-js';
 
+import { decodePng } from './formats';
+import { checkNativeProjects, type NativeProjects } from './nativeChecks';
+import privacyManifest from './privacyManifest.json';
 import packageJson from '../../package.json';
 import { renderIcon } from '../assets/appIcon';
 import { LAUNCH_LOGO_FILE, renderLaunchLogo } from '../assets/launchScreen';
 import { NOTIFICATION_ICON_FILE, renderNotificationIcon } from '../assets/notificationIcon';
-import { decodePng } from './formats';
-import { checkNativeProjects, type NativeProjects } from './nativeChecks';
-import privacyManifest from './privacyManifest.json';
 
 // jest resolves modules itself: the logo script's redirection of the drawing kit is made here
 jest.mock('react-native-svg', () => jest.requireActual('../assets/svgMarkup'));

@@ -3,11 +3,6 @@
 // line per fault. `npm run check:native` (check.ts) generates the projects and runs them.
 import type { Element } from '@xmldom/xmldom';
 
-import packageJson from '../../package.json';
-import { ARTICLE_SECTIONS } from '../../src/app/navigation/articleLinks';
-import { LAUNCH_BACKGROUND } from '../assets/launchScreen';
-import { NOTIFICATION_COLOR } from '../assets/notificationIcon';
-import privacyManifest from './privacyManifest.json';
 import {
   childElements,
   decodePng,
@@ -18,6 +13,11 @@ import {
   type PlistDict,
   type PlistValue,
 } from './formats';
+import privacyManifest from './privacyManifest.json';
+import packageJson from '../../package.json';
+import { ARTICLE_SECTIONS } from '../../src/app/navigation/articleLinks';
+import { LAUNCH_BACKGROUND } from '../assets/launchScreen';
+import { NOTIFICATION_COLOR } from '../assets/notificationIcon';
 
 export const APP_ID = 'com.velmaireaviation.app';
 export const APP_NAME = 'VelmaireAviation';

@@ -1,8 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import licences from '../../src/app/settings/about/licences.json';
-import texts from '../../src/app/settings/about/licenceTexts.json';
 import privacy from './privacyManifest.json';
 import { licenceText, privacyManifest } from './releaseFiles';
 import {
@@ -11,6 +9,8 @@ import {
   repoRoot,
   type ShippedPackage,
 } from './shippedPackages';
+import licences from '../../src/app/settings/about/licences.json';
+import texts from '../../src/app/settings/about/licenceTexts.json';
 
 /** The installed copy of a listed package (the root one, or a nested one of that version). */
 function installed(name: string, version: string): ShippedPackage | undefined {

@@ -1,7 +1,7 @@
 // The communications API's answers, one reader per resource: the body as text, parsed as the
 // client parses it, then read into the records of its list.
-import { ApiName, type ApiName as ApiNameType } from '@/app/collaborators/source/apiName';
 import { newsBody, newsExcerpt } from '@/app/collaborators/news/newsBody';
+import { ApiName, type ApiName as ApiNameType } from '@/app/collaborators/source/apiName';
 import { formatDocuments, formatNews } from '@/app/collaborators/source/records';
 import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 

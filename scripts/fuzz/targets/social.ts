@@ -1,8 +1,7 @@
 // The social feed's readers: whole answers of the "feeds" function, single post records within
 // an answer (and what the cards then read of them), and the cutting of post texts.
-import { currentLanguage } from '@/app/core/i18n/i18n';
-import { callAnswer } from '../stubs/platform';
 import { formatDiff } from '@/app/components/date/formatDate';
+import { currentLanguage } from '@/app/core/i18n/i18n';
 import { shortDayMonth } from '@/app/social/cards/postDate';
 import { spliceIntoChunks } from '@/app/social/cards/spliceIntoChunks';
 import {
@@ -15,8 +14,9 @@ import {
 
 import { clone, mutate, nastyValue } from '../mutate';
 import type { Rng } from '../rng';
-import type { FuzzTarget } from '../target';
 import { Broken } from './expected';
+import { callAnswer } from '../stubs/platform';
+import type { FuzzTarget } from '../target';
 
 const post = (network: string, id: number, extra: Record<string, unknown> = {}) => ({
   feedId: 4021,

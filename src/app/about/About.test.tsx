@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 import { i18n } from '@/app/core/i18n/i18n';
 import { themeVariants } from '@/app/core/theme';
-import { settleTimers } from '@/test/settle';
 import { analyticsMock, secureStoreMock } from '@/app/platform/__mocks__';
 import { renderScreen } from '@/test/renderScreen';
+import { settleTimers } from '@/test/settle';
 
 import { About } from './About';
 import { airplaneEntries } from './airplanes';

@@ -1,17 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Animated } from '@/app/platform/animation';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, readableColumn, type Theme, useAppStyles } from '@/app/core/theme';
 import { useHeaderContextScrollHandler } from '@/app/navigation/header/useHeaderContextScrollHandler';
 import { Screens } from '@/app/navigation/Screens';
+import { Animated } from '@/app/platform/animation';
 
 import { toHighlights, toKeyNumbers } from './aboutTexts';
-import { Airplane } from './cards/Airplane';
 import { airplaneEntries } from './airplanes';
+import { Airplane } from './cards/Airplane';
 
 const photograph = require('@/app/assets/about/about.jpg');
 

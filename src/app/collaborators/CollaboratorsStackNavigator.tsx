@@ -1,15 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet } from 'react-native';
-import { useSharedValue } from '@/app/platform/animation';
 
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { getDetailOptions } from '@/app/navigation/getDetailOptions';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { Screens } from '@/app/navigation/Screens';
 import type { BottomTabsScreenProps, CollaboratorsStackParamList } from '@/app/navigation/types';
+import { useSharedValue } from '@/app/platform/animation';
 
 import { CollaboratorsTabsStackNavigator } from './CollaboratorsTabsStackNavigator';
 import { DocumentDetail } from './documents/DocumentDetail';

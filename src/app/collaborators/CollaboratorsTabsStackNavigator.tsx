@@ -7,12 +7,11 @@ import type { TFunction } from 'i18next';
 import { type ReactElement, useLayoutEffect } from 'react';
 
 import { useTranslation } from '@/app/core/i18n/useTranslation';
-
-import { Screens } from '@/app/navigation/Screens';
 import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
-import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
-import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import { Screens } from '@/app/navigation/Screens';
 import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
+import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import type { CollaboratorsTabsParamList, DocumentListParams } from '@/app/navigation/types';
 
 import { DocumentsScreen } from './documents/DocumentsScreen';

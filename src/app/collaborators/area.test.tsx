@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import {
   createNavigationContainerRef,
   type InitialState,
   NavigationContainer,
 } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 import { type ScopedMutator, useSWRConfig } from 'swr';
 
@@ -12,7 +11,6 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
 import { Screens } from '@/app/navigation/Screens';
-import { renderSettled, settleTimers } from '@/test/settle';
 import type { CollaboratorsStackParamList } from '@/app/navigation/types';
 import {
   analyticsMock,
@@ -22,6 +20,7 @@ import {
   secureStoreMock,
 } from '@/app/platform/__mocks__';
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { CollaboratorsStackNavigator } from './CollaboratorsStackNavigator';
 

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hex2rgba, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import {
   Animated,
   interpolateColor,
@@ -8,8 +10,6 @@ import {
   withTiming,
   scheduleOnRN,
 } from '@/app/platform/animation';
-
-import { hex2rgba, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
 import { ChevronIcon } from './ChevronIcon';
 import { collapsibleDrive } from './collapsibleDrive';

@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 import { Button } from './Button';

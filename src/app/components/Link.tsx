@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Path } from '@/app/platform/svg';
 
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import Svg, { Path } from '@/app/platform/svg';
 
 export interface LinkProps {
   title: string;

@@ -1,9 +1,9 @@
 import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ListNotice as Notice } from '@/app/core/cache/useStoredList';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 /** How often the age in the notice is brought up to date. */

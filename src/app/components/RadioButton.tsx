@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import {
   Animated,
   useAnimatedStyle,
@@ -7,8 +9,6 @@ import {
   type WithSpringConfig,
   withSpring,
 } from '@/app/platform/animation';
-
-import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 export interface RadioButtonProps {
   label: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderSettled, settleTimers } from '@/test/settle';
 import { shareMock } from '@/app/platform/__mocks__';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { CONFIRMATION_MS, ShareButton } from './ShareButton';
 

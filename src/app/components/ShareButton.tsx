@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from '@/app/platform/svg';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { share, type ShareContent, type ShareOutcome } from '@/app/platform/share';
+import Svg, { Path } from '@/app/platform/svg';
 
 /** How long the word that a link was copied stays. */
 export const CONFIRMATION_MS = 4000;

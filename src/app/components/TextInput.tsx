@@ -5,6 +5,8 @@ import {
   type TextInputProps as PlatformTextInputProps,
   StyleSheet,
 } from 'react-native';
+
+import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import {
   Animated,
   interpolateColor,
@@ -12,8 +14,6 @@ import {
   useSharedValue,
   withTiming,
 } from '@/app/platform/animation';
-
-import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
 import { mapClamped, roundFontWeight } from './interpolation';
 

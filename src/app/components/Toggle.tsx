@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import {
   Animated,
   interpolate,
@@ -8,8 +10,6 @@ import {
   useSharedValue,
   withTiming,
 } from '@/app/platform/animation';
-
-import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
 export interface ToggleProps {
   enabled: boolean;

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { settings } from '@/app/core/settings';
-
 import { __reset, linking } from '@/app/platform/__mocks__/linking';
 
 import { openLinkIfItCan } from './openLinkIfItCan';

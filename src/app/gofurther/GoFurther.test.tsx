@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { i18n } from '@/app/core/i18n/i18n';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
+import { i18n } from '@/app/core/i18n/i18n';
 import { settings, websiteUrl } from '@/app/core/settings';
-import { renderSettled } from '@/test/settle';
 import { analyticsMock, linkingMock, secureStoreMock } from '@/app/platform/__mocks__';
 import { renderScreen } from '@/test/renderScreen';
+import { renderSettled } from '@/test/settle';
 
 import { getWebsiteIcon } from './getWebsiteIcon';
 import { GoFurther } from './GoFurther';
-import { resolveWebsiteAddress } from './websiteEntries';
 import { Website } from './Website';
+import { resolveWebsiteAddress } from './websiteEntries';
 
 const KEYS = [
   'portal',

@@ -1,13 +1,13 @@
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet } from 'react-native';
 
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { hex2rgba, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';
 import { Screens } from '@/app/navigation/Screens';
 
-import { toWebsiteEntries } from './websiteEntries';
 import { Website } from './Website';
+import { toWebsiteEntries } from './websiteEntries';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({

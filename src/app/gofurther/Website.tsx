@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type Theme, useAppStyles } from '@/app/core/theme';
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
 import { webLinkProps } from '@/app/components/webLink';
+import { type Theme, useAppStyles } from '@/app/core/theme';
 
 import { ExternalLinkIcon } from './ExternalLinkIcon';
 import { getWebsiteIcon } from './getWebsiteIcon';

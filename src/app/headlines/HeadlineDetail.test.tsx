@@ -1,12 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { settings } from '@/app/core/settings';
-import { renderSettled } from '@/test/settle';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { analyticsMock, linkingMock, shareMock, webViewMock } from '@/app/platform/__mocks__';
+import { renderSettled } from '@/test/settle';
 
 import { HeadlineDetail } from './HeadlineDetail';
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
 import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
+import { isWebsiteAddress } from '@/app/core/net/origin';
 import { settings } from '@/app/core/settings';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeStackScreenProps } from '@/app/navigation/types';
-import { isWebsiteAddress } from '@/app/core/net/origin';
 import { WebView, type WebViewNavigation, type WebViewRequest } from '@/app/platform/webView';
 
 import { addressToOpenOutside, decideNavigation, isWebAddress } from './articleNavigation';

@@ -3,9 +3,9 @@ import { Image, Platform } from 'react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { renderSettled, settleTimers } from '@/test/settle';
 import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
 import { appStatus, globalMutate, renderHeadlines } from '@/test/homeScreens';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { forgetPictureRatios } from './cards/Headline';
 import { type HeadlineRecord, HeadlineType } from './source';

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
   type ListRenderItem,
   StyleSheet,
@@ -8,9 +7,10 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { listNotice } from '@/app/components/ListNotice';
+import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList, INITIAL_ITEMS } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';

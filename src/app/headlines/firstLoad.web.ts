@@ -1,13 +1,12 @@
 import { preload } from 'swr';
 
-import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
-
 import { writeStoredList } from '@/app/core/cache/storedLists';
+import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
 
 import { savedLanguage, takeEarlyFeed } from './earlyFeeds.web';
 import { type FetchText, fetchHeadlines, fetchNewestRss, fetchText, headlinesKey } from './source';
-import { openedAtHeadlines } from './startAddress';
 import { headlineCodec } from './source/storedHeadlines';
+import { openedAtHeadlines } from './startAddress';
 
 /** The language the app is about to show: the one saved in the settings, else the device's. */
 const languageOfThisStart = (): Language => savedLanguage() ?? currentLanguage();

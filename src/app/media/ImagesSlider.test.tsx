@@ -1,14 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Button } from 'react-native';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { themeVariants } from '@/app/core/theme';
-import { renderSettled, settleTimers } from '@/test/settle';
 import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { analyticsMock } from '@/app/platform/__mocks__';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { ImagesSlider, pictureAfterSlowDrag, sliderImages } from './ImagesSlider';
 import { viewerKeyAction } from './useScreenKeys';

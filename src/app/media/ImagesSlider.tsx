@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +12,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChevronIcon } from '@/app/components/ChevronIcon';
 import { PicturePlaceholder } from '@/app/components/PicturePlaceholder';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
+import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import type { RootStackScreenProps } from '@/app/navigation/types';
 import { useReducedMotion } from '@/app/platform/animation';
 import {
   Carousel,
@@ -22,8 +24,6 @@ import {
   scheduleOnAppThread,
   useCarouselValue,
 } from '@/app/platform/carousel';
-import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
-import type { RootStackScreenProps } from '@/app/navigation/types';
 
 import { useScreenKeys, viewerKeyAction } from './useScreenKeys';
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { settings } from '@/app/core/settings';
-import { settleTimers } from '@/test/settle';
 import {
   analyticsMock,
   linkingMock,
@@ -10,6 +9,7 @@ import {
   webViewMock,
 } from '@/app/platform/__mocks__';
 import { openMedia } from '@/test/homeScreens';
+import { settleTimers } from '@/test/settle';
 
 jest.setTimeout(30_000);
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { listNotice } from '@/app/components/ListNotice';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { contentWidth, type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
 import { Screens } from '@/app/navigation/Screens';

@@ -2,12 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { renderSettled, settleTimers } from '@/test/settle';
-import type { RootStackParamList } from '@/app/navigation/types';
-import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
-
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { analyticsMock, webViewMock } from '@/app/platform/__mocks__';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { Video } from './Video';
 

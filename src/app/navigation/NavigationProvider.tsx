@@ -5,17 +5,16 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform } from 'react-native';
 
+import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
+import { settings } from '@/app/core/settings';
+import { type Theme, useTheme } from '@/app/core/theme';
 import { placeHomeBeneathFirstAddress } from '@/app/navigation/homeBeneath';
 import { documentTitle, linking } from '@/app/navigation/linking';
 import { phoneLinking } from '@/app/navigation/phoneLinking';
 import { Screens } from '@/app/navigation/Screens';
-
-import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
-import { settings } from '@/app/core/settings';
-import { type Theme, useTheme } from '@/app/core/theme';
 
 export function toNavigationTheme(theme: Theme): NavTheme {
   const { primary, background, card, text, border, notification } = theme.colors;

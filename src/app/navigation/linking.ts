@@ -11,11 +11,11 @@ import {
 } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
 
-import { settings } from '@/app/core/settings';
 import { isWebsiteAddress } from '@/app/core/net/origin';
+import { settings } from '@/app/core/settings';
 
-import { type ScreenName, Screens } from './Screens';
 import { screenPaths } from './screenPaths';
+import { type ScreenName, Screens } from './Screens';
 import type { DocumentApiName, RootStackParamList } from './types';
 
 /** The app's name as a browser shows it, after the screen's in the page title. */

@@ -2,13 +2,13 @@ import { findFocusedRoute } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { NavigationProvider } from '@/app/navigation/NavigationProvider';
 import { settings } from '@/app/core/settings';
+import { NavigationProvider } from '@/app/navigation/NavigationProvider';
+import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
 import { __props } from '@/app/platform/__mocks__/webView';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { phoneLinking } from './phoneLinking';
-import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
-import { renderSettled, settleTimers } from '@/test/settle';
 
 const website = settings.websiteOrigin;
 const article = `${website}/en/news/a-first-flight/`;

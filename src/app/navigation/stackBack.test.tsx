@@ -2,9 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { stackBackOptions, StackBackButton } from './stackBack';
 import { themeVariants } from '@/app/core/theme';
 import { renderSettled } from '@/test/settle';
+
+import { stackBackOptions, StackBackButton } from './stackBack';
 
 type Params = { List: undefined; Article: undefined };
 const Stack = createNativeStackNavigator<Params>();

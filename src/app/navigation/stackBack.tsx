@@ -2,8 +2,8 @@ import {
   HeaderBackButton as ElementsBackButton,
   type HeaderBackButtonProps,
 } from '@react-navigation/elements';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
 import { Platform, StyleSheet } from 'react-native';
 

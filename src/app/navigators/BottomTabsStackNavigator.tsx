@@ -2,22 +2,12 @@ import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
-
-import { HomeStackNavigator } from './HomeStackNavigator';
-import {
-  CollaboratorsStackNavigator,
-  GoFurther,
-  Settings,
-  SocialMediaTabsStackNavigator,
-} from './screenModules';
-import { Screens } from '@/app/navigation/Screens';
 import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
-import type { BottomTabsParamList } from '@/app/navigation/types';
 import { BottomTabBarBackground } from '@/app/navigation/bottomTabs/BottomTabBarBackground';
 import { BottomTabBarButton } from '@/app/navigation/bottomTabs/BottomTabBarButton';
 import { Gradient } from '@/app/navigation/bottomTabs/Gradient';
@@ -26,9 +16,19 @@ import { GoFurtherTabIcon } from '@/app/navigation/bottomTabs/icons/GoFurtherTab
 import { HomeTabIcon } from '@/app/navigation/bottomTabs/icons/HomeTabIcon';
 import { SettingsTabIcon } from '@/app/navigation/bottomTabs/icons/SettingsTabIcon';
 import { SocialMediaTabIcon } from '@/app/navigation/bottomTabs/icons/SocialMediaTabIcon';
+import { tabBarBottomPadding, tabBarHeight } from '@/app/navigation/bottomTabs/tabBarMetrics';
 import { TabLabel } from '@/app/navigation/bottomTabs/TabLabel';
 import { TabSceneLayout } from '@/app/navigation/bottomTabs/TabSceneLayout';
-import { tabBarBottomPadding, tabBarHeight } from '@/app/navigation/bottomTabs/tabBarMetrics';
+import { Screens } from '@/app/navigation/Screens';
+import type { BottomTabsParamList } from '@/app/navigation/types';
+
+import { HomeStackNavigator } from './HomeStackNavigator';
+import {
+  CollaboratorsStackNavigator,
+  GoFurther,
+  Settings,
+  SocialMediaTabsStackNavigator,
+} from './screenModules';
 
 const Tab = createBottomTabNavigator<BottomTabsParamList>();
 

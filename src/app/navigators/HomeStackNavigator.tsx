@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet } from 'react-native';
-import { useSharedValue } from '@/app/platform/animation';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
-
 import { getDetailOptions } from '@/app/navigation/getDetailOptions';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
-import { HomeTabsStackNavigator } from './HomeTabsStackNavigator';
-import { HeadlineDetail } from './screenModules';
 import { Screens } from '@/app/navigation/Screens';
 import type { HomeStackParamList } from '@/app/navigation/types';
+import { useSharedValue } from '@/app/platform/animation';
+
+import { HomeTabsStackNavigator } from './HomeTabsStackNavigator';
+import { HeadlineDetail } from './screenModules';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -1,16 +1,16 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Platform } from 'react-native';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Headlines } from '@/app/headlines/Headlines';
+import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
+import { Screens } from '@/app/navigation/Screens';
+import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
+import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
+import type { HomeTabsParamList } from '@/app/navigation/types';
 
 import { About, Media } from './screenModules';
-import { Screens } from '@/app/navigation/Screens';
-import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
-import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
-import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
-import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
-import type { HomeTabsParamList } from '@/app/navigation/types';
 
 const Tabs = createMaterialTopTabNavigator<HomeTabsParamList>();
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
 import { analyticsMock } from '@/app/platform/__mocks__';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { RootStackNavigator } from './RootStackNavigator';
-import { renderSettled, settleTimers } from '@/test/settle';
 
 const pageDisplays = () =>
   analyticsMock.events.filter((event) => event.name === 'page.display').map((e) => e.data.page);

@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
+import { Screens } from '@/app/navigation/Screens';
+import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { useNotifications } from '@/app/notifications/useNotifications';
 
 import { BottomTabsStackNavigator } from './BottomTabsStackNavigator';
 import { ImagesSlider, usePrefetchScreens, Video } from './screenModules';
-import { Screens } from '@/app/navigation/Screens';
-import { getFullScreenOptions } from '@/app/navigation/topTabs/getFullScreenOptions';
-import type { RootStackParamList } from '@/app/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

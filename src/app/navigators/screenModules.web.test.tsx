@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { renderSettled } from '@/test/settle';
 
 import { lazyScreen, usePrefetchScreens } from './screenModules.web';
-import { renderSettled } from '@/test/settle';
 
 // A screen fetched on first showing, as the browser build takes the screens off the first one.
 

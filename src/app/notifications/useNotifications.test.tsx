@@ -6,7 +6,6 @@ import { i18n } from '@/app/core/i18n/i18n';
 import * as log from '@/app/core/log';
 import { settings } from '@/app/core/settings';
 import { RootStackNavigator } from '@/app/navigators/RootStackNavigator';
-import { renderSettled, settleTimers } from '@/test/settle';
 import {
   notificationsMock,
   plainStoreMock,
@@ -14,9 +13,9 @@ import {
   webViewMock,
 } from '@/app/platform/__mocks__';
 import type { DisplayedNotification } from '@/app/platform/notifications';
-
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
 import { renderWithProviders } from '@/test/render';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { NotificationProvider } from './NotificationProvider';
 

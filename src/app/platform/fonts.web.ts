@@ -1,5 +1,4 @@
 import { afterFirstScreen } from './firstScreen';
-
 import type { FontsAdapter, FontFiles } from './fonts';
 
 // The faces go straight to the browser's font set (FontFace): no font library in the script

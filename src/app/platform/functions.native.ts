@@ -1,9 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
 import { type Functions, getFunctions, httpsCallable } from '@react-native-firebase/functions';
 
-import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 import { startAppCheck } from './appCheck.native';
 import type { FunctionsAdapter } from './functions';
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 
 // The native client reads the project from the Firebase configuration files of the build.
 const instances = new Map<string, Functions>();

@@ -6,9 +6,9 @@ import {
   httpsCallable,
 } from 'firebase/functions';
 
-import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 import { startAppCheck } from './appCheck.web';
 import type { FunctionsAdapter, FunctionsConfig } from './functions';
+import { REQUEST_TIMEOUT_MS } from './limitedFetch';
 
 // One client per configuration: the emulator can only be connected before the first call.
 const instances = new Map<string, Functions>();

@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { fetchLimited } from './limitedFetch';
 import type { HeaderImageProps, ImageSize } from './headerImage';
+import { fetchLimited } from './limitedFetch';
 
 // The pictures fetched lately, shared by the size reading and the display of the same picture.
 const MAX_KEPT = 24;

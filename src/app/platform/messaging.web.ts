@@ -1,5 +1,5 @@
-import { fetchLimited, utf8Text } from './limitedFetch';
 import { eventHandlers } from './eventHandlers.shared';
+import { fetchLimited, utf8Text } from './limitedFetch';
 import { dataAsText } from './messageData.shared';
 import type { MessagingAdapter, MessagingConfig, RemoteMessage } from './messaging';
 

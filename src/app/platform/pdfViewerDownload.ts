@@ -3,7 +3,6 @@
 // reader sees it: only a web address is asked, only a 2xx answer counts, and only a body that
 // carries a PDF's mark is handed on.
 import { fetchLimited } from './limitedFetch';
-
 import {
   DOCUMENT_MAX_BYTES,
   DocumentError,

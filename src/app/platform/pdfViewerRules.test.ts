@@ -1,5 +1,4 @@
 import { BodyTooLargeError, RequestTimeoutError } from './limitedFetch';
-
 import {
   clampZoom,
   currentPage,

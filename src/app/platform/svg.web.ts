@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
+import type * as Drawing from 'react-native-svg';
 // @ts-expect-error react-native-web's element maker is not in its type declarations
 import { unstable_createElement as createElement } from 'react-native-web';
-import type * as Drawing from 'react-native-svg';
 
 // In a browser the drawings are the page's own SVG elements, made as react-native-web makes its
 // views: the app's styles, test ids and accessibility props become the element's class, style

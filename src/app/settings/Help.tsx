@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Trans } from 'react-i18next';
-
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text } from 'react-native';
 
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { websiteUrl } from '@/app/core/settings';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 

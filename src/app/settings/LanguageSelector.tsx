@@ -1,9 +1,9 @@
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { RadioButton } from '@/app/components/RadioButton';
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { currentLanguage, supportedLanguages } from '@/app/core/i18n/i18n';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 
 const getStyles = (theme: Theme) => StyleSheet.create({ list: { gap: theme.spacing.s } });

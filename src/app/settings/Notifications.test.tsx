@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AppConfig, STORAGE_ITEM_KEY, TOPICS } from '@/app/core/config/appConfig';
-import type { PermissionStatus } from '@/app/platform/notifications';
 import { appStateMock, notificationsMock, secureStoreMock } from '@/app/platform/__mocks__';
+import type { PermissionStatus } from '@/app/platform/notifications';
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
 import { focusTab, renderScreen } from '@/test/renderScreen';
 

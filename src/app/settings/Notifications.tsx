@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Toggle } from '@/app/components/Toggle';
-import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import type { Topic } from '@/app/core/config/appConfig';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 import { isTopicOn, listedTopics, toggleTopic } from './topics';

@@ -1,9 +1,9 @@
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Toggle } from '@/app/components/Toggle';
-import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { Privacy } from '@/app/core/config/appConfig';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 const getStyles = (theme: Theme) =>

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '@/app/core/i18n/i18n';
 import { websiteUrl } from '@/app/core/settings';
 import { analyticsMock, linkingMock } from '@/app/platform/__mocks__';
-import { settleTimers } from '@/test/settle';
 import { renderScreen } from '@/test/renderScreen';
+import { settleTimers } from '@/test/settle';
 
 import { type SettingId, Settings } from './Settings';
 

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text } from 'react-native';
 
 import { Link } from '@/app/components/Link';
@@ -7,6 +6,7 @@ import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { StorageNotice } from '@/app/core/config/StorageNotice';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { websiteUrl } from '@/app/core/settings';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 import { ScrollViewPage } from '@/app/navigation/header/ScrollViewPage';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/app/components/Button';
-import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import type { AppConfig } from '@/app/core/config/appConfig';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 const getStyles = (theme: Theme, bordered: boolean) =>

@@ -1,9 +1,9 @@
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, View } from 'react-native';
 
 import { RadioButton } from '@/app/components/RadioButton';
-import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import type { AppConfig } from '@/app/core/config/appConfig';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 
 import { ThemePicture, type ThemePictureVariant } from './ThemePicture';

@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 
 import { type AppConfig, Privacy, STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
 import { i18n } from '@/app/core/i18n/i18n';
-import { renderSettled } from '@/test/settle';
 import { secureStoreMock } from '@/app/platform/__mocks__';
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
+import { renderSettled } from '@/test/settle';
 
 import { LanguageSelector } from './LanguageSelector';
 import { PrivacySelector } from './PrivacySelector';

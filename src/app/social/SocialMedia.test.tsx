@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { renderSettled } from '@/test/settle';
 import type { SocialMediaTabsScreenProps } from '@/app/navigation/types';
 import { functionsMock } from '@/app/platform/__mocks__';
+import { feedsAnswer, postItem } from '@/test/posts';
+import { renderSettled } from '@/test/settle';
 
 import { SocialMedia } from './SocialMedia';
-import { feedsAnswer, postItem } from '@/test/posts';
 
 // The tab's focus, driven by the test: the cache asks the screen's navigation, the list the
 // focus hook. Without a navigator, these tests run the cache's timers alone.

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { i18n } from '@/app/core/i18n/i18n';
-import { renderSettled, settleTimers } from '@/test/settle';
 import { analyticsMock, functionsMock } from '@/app/platform/__mocks__';
+import { feedsAnswer, postItem } from '@/test/posts';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { SocialMediaTabsStackNavigator } from './SocialMediaTabsStackNavigator';
-import { feedsAnswer, postItem } from '@/test/posts';
 
 const calls = () =>
   functionsMock.functions.call.mock.calls.map(([name, data]) => [

@@ -1,15 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
-import { useSharedValue } from '@/app/platform/animation';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { useTheme } from '@/app/core/theme';
+import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
 import { HeaderProvider } from '@/app/navigation/header/HeaderContext';
 import { Screens } from '@/app/navigation/Screens';
-import { TAB_BACK_BEHAVIOR } from '@/app/navigation/backBehavior';
-import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
-import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
 import { topTabScreenLayout } from '@/app/navigation/topTabs/TabPage';
+import { TopTabBar } from '@/app/navigation/topTabs/TopTabBar';
+import { useTopTabsScreenOptions } from '@/app/navigation/topTabs/useTopTabsScreenOptions';
 import type { SocialMediaTabsParamList } from '@/app/navigation/types';
+import { useSharedValue } from '@/app/platform/animation';
 
 import { Network } from './Network';
 import { SocialMedia } from './SocialMedia';

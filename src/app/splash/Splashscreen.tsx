@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CompanyLogo } from '@/app/components/CompanyLogo';
+import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
+import { type Theme, useAppStyles, ZIndex } from '@/app/core/theme';
+import { DarkGradient } from '@/app/navigation/bottomTabs/DarkGradient';
 import {
   Animated,
   cancelAnimation,
@@ -9,12 +15,6 @@ import {
   withTiming,
   scheduleOnRN,
 } from '@/app/platform/animation';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { CompanyLogo } from '@/app/components/CompanyLogo';
-import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
-import { type Theme, useAppStyles, ZIndex } from '@/app/core/theme';
-import { DarkGradient } from '@/app/navigation/bottomTabs/DarkGradient';
 
 import { getRandomSplascreen } from './splashImages';
 

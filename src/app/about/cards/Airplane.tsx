@@ -1,7 +1,7 @@
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Collapsible } from '@/app/components/Collapsible';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 import { type AirplaneRecord, isAutonomy } from '../airplanes';

@@ -1,11 +1,11 @@
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Error } from '@/app/components/Error';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
 
-import type { DetailRecord } from './useDetailRecord';
 import { DetailLayout } from './DetailLayout';
+import type { DetailRecord } from './useDetailRecord';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { Error as ErrorPanel } from '@/app/components/Error';
 import { openLinkIfItCan } from '@/app/components/openLinkIfItCan';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
@@ -9,6 +8,7 @@ import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsStackScreenProps, DocumentItemParam } from '@/app/navigation/types';
 import { PdfViewer, type PdfViewerLabels } from '@/app/platform/pdfViewer';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { themeVariants } from '@/app/core/theme';
-import { renderSettled, settleTimers } from '@/test/settle';
 import { secureStoreMock } from '@/app/platform/__mocks__';
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { CollaboratorsStackNavigator } from '../CollaboratorsStackNavigator';
 

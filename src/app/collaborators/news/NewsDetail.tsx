@@ -1,20 +1,20 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { useHeaderShare } from '@/app/components/ShareButton';
 import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, readableColumn, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { Screens } from '@/app/navigation/Screens';
 import type { CollaboratorsStackScreenProps, NewsItemParam } from '@/app/navigation/types';
 
+import { newsBody } from './newsBody';
 import { Content } from '../components/Content';
+import { DetailLayout } from '../components/DetailLayout';
 import { DetailPending } from '../components/DetailPending';
+import { Image } from '../components/Image';
 import { useDetailRecord } from '../components/useDetailRecord';
 import { ApiName, formatNews } from '../source';
-import { DetailLayout } from '../components/DetailLayout';
-import { Image } from '../components/Image';
-import { newsBody } from './newsBody';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({

@@ -1,6 +1,7 @@
-import { ApiError, apiUrl, fetchApi, statusOf } from './fetchApi';
-import { ApiName } from './apiName';
 import { settings } from '@/app/core/settings';
+
+import { ApiName } from './apiName';
+import { ApiError, apiUrl, fetchApi, statusOf } from './fetchApi';
 
 const fetchMock = () => global.fetch as jest.Mock;
 

@@ -1,5 +1,5 @@
-import { fetchLimited, type LimitedBody, utf8Text } from '@/app/platform/limitedFetch';
 import { settings } from '@/app/core/settings';
+import { fetchLimited, type LimitedBody, utf8Text } from '@/app/platform/limitedFetch';
 
 import { ACCESS_CODE_HEADER } from './accessCode';
 import type { ApiName } from './apiName';

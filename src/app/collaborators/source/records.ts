@@ -1,6 +1,5 @@
-import { isoMillis } from '@/app/core/time/instant';
-
 import { warn } from '@/app/core/log';
+import { isoMillis } from '@/app/core/time/instant';
 
 /** A picture of a news record, served only with the access code. */
 export interface ApiFile {

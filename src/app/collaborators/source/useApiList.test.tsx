@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settings } from '@/app/core/settings';
+import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { i18n } from '@/app/core/i18n/i18n';
-import { renderSettled } from '@/test/settle';
+import { settings } from '@/app/core/settings';
 import { secureStoreMock } from '@/app/platform/__mocks__';
 import { ConfigProbe, probed } from '@/test/ConfigProbe';
-import { useAppConfig } from '@/app/core/config/AppConfigProvider';
+import { renderSettled } from '@/test/settle';
 
 import { ApiName } from './apiName';
 import { formatNews } from './records';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import useSWR, { type SWRResponse } from 'swr';
 
 import { useAppConfig } from '@/app/core/config/AppConfigProvider';
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 
 import { hasAccessCode } from './accessCode';
 import { ApiName } from './apiName';

@@ -1,7 +1,6 @@
 import { DateTime, type DateTimeFormatOptions, type Duration, type DurationUnit } from 'luxon';
 
 import { currentLanguage, type Language } from '@/app/core/i18n/i18n';
-
 import { withPoints } from '@/app/core/time/instant';
 
 // Every text here is in the app's language, never the device's region: luxon is always given the

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { type AppStatus, AppStatusProvider, useAppStatus } from './AppStatusProvider';
 import * as firstScreen from '@/app/platform/firstScreen';
+
+import { type AppStatus, AppStatusProvider, useAppStatus } from './AppStatusProvider';
 
 /** A fresh page's signal, apart from the one the provider of this file tells. */
 function freshSignal(): typeof firstScreen {

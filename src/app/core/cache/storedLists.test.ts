@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 
 import * as log from '@/app/core/log';
-import { headlineCodec } from '@/app/headlines/source/storedHeadlines';
 import { type HeadlineRecord, HeadlineType, readHeadlines } from '@/app/headlines/source';
-import { videoCodec } from '@/app/media/source/storedVideos';
+import { headlineCodec } from '@/app/headlines/source/storedHeadlines';
 import type { VideoRecord } from '@/app/media/source';
+import { videoCodec } from '@/app/media/source/storedVideos';
 import { plainStoreMock } from '@/app/platform/__mocks__';
 import type { PostRecord } from '@/app/social/source';
 import { postCodec } from '@/app/social/source/storedPosts';

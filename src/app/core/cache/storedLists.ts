@@ -1,8 +1,8 @@
 // The public lists kept on the device between runs: after each successful load a list is written
 // to the plain store, and at the next start it is shown from there while it is fetched again.
 // Only public content goes here; the collaborators' content is never written.
-import { isoMillis } from '@/app/core/time/instant';
 import { warn } from '@/app/core/log';
+import { isoMillis } from '@/app/core/time/instant';
 import { plainStore } from '@/app/platform/plainStore';
 
 /** The form written now. A stored form of any other version is ignored. */

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { pageDisplay } from '@/app/core/analytics/analytics';
-import * as log from '@/app/core/log';
 import { i18n, initI18n } from '@/app/core/i18n/i18n';
+import * as log from '@/app/core/log';
 import {
   analyticsMock,
   appStateMock,

@@ -10,9 +10,9 @@ import {
 } from 'react';
 import { SWRConfig } from 'swr';
 
+import { messaging } from '@/app/core/messaging';
 import { analytics } from '@/app/platform/analytics';
 import { appState } from '@/app/platform/appState';
-import { messaging } from '@/app/core/messaging';
 
 import { holdEvents, releaseEvents } from '../analytics/analytics';
 import { cacheOptions } from '../cache/cacheOptions';

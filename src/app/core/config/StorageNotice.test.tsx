@@ -5,8 +5,8 @@ import { i18n } from '@/app/core/i18n/i18n';
 import { secureStoreMock } from '@/app/platform/__mocks__';
 import { renderWithProviders } from '@/test/render';
 
-import { useAppConfig } from './AppConfigProvider';
 import { STORAGE_ITEM_KEY } from './appConfig';
+import { useAppConfig } from './AppConfigProvider';
 import { StorageNotice } from './StorageNotice';
 
 let setTheme: () => void;

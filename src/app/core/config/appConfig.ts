@@ -1,6 +1,6 @@
-import { secureStore } from '@/app/platform/secureStore';
-import { plainStore } from '@/app/platform/plainStore';
 import { messaging } from '@/app/core/messaging';
+import { plainStore } from '@/app/platform/plainStore';
+import { secureStore } from '@/app/platform/secureStore';
 
 import { isLanguage, type Language } from '../i18n/i18n';
 import { log, warn } from '../log';

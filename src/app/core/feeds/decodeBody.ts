@@ -1,6 +1,6 @@
 import { warn } from '@/app/core/log';
-
 import { TextDecoder } from '@/app/platform/textDecoding';
+
 import { encodeUtf8 } from './utf8';
 
 // A feed's bytes as text, in the charset the feed says it is written in. The answer's

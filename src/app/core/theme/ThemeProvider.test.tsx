@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
-import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
+import { AppConfigProvider } from '@/app/core/config/AppConfigProvider';
 import { secureStoreMock } from '@/app/platform/__mocks__';
 
 import { themeVariants } from './theme';

@@ -3,7 +3,6 @@ import { StatusBar, useColorScheme } from 'react-native';
 
 import { useTextScale } from '@/app/platform/textScale';
 
-import { useAppConfig } from '../config/AppConfigProvider';
 import {
   setTextScale,
   type Theme,
@@ -12,6 +11,7 @@ import {
   themeVariants,
   withTextScale,
 } from './theme';
+import { useAppConfig } from '../config/AppConfigProvider';
 
 export const ThemeContext = createContext<Theme>(themeVariants.light);
 

@@ -1,6 +1,6 @@
-import { blend, contrastRatio } from './contrast';
 import { TOP_TAB_UNFOCUSED } from '@/app/navigation/topTabs/focusStyle';
 
+import { blend, contrastRatio } from './contrast';
 import { type ThemeColors, type ThemeName, themeVariants } from './theme';
 
 describe('contrastRatio', () => {

@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import {
   Image,
   type ImageStyle,
@@ -11,15 +10,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cardA11y } from '@/app/components/cardA11y';
 import { Link } from '@/app/components/Link';
 import { PicturePlaceholder } from '@/app/components/PicturePlaceholder';
 import { cardPictureRatio } from '@/app/components/pictureRatio';
-import { formatInstantWithPoints } from '@/app/core/time/instant';
-import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
-import { decodeHtmlReferences } from '@/app/core/text/htmlReferences';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { warn } from '@/app/core/log';
+import { decodeHtmlReferences } from '@/app/core/text/htmlReferences';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { formatInstantWithPoints } from '@/app/core/time/instant';
 import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
 import { toPlainText } from '../plainText';

@@ -1,7 +1,8 @@
+import { MAX_XML_DEPTH } from '@/app/core/feeds/xmlEvents';
+
 import { readFeed } from './feedReader';
 import { fetchRss } from './fetchRss';
 import { HeadlineType } from './headlines';
-import { MAX_XML_DEPTH } from '@/app/core/feeds/xmlEvents';
 
 // Feeds as newcomers' websites write them, each fault in a document of its own.
 

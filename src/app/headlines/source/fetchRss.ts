@@ -1,8 +1,8 @@
-import type { Language } from '@/app/core/i18n/i18n';
-import { fetchLimited } from '@/app/platform/limitedFetch';
-import { websiteUrl } from '@/app/core/settings';
-
 import type { XmlSource } from '@/app/core/feeds/xmlEvents';
+import type { Language } from '@/app/core/i18n/i18n';
+import { websiteUrl } from '@/app/core/settings';
+import { fetchLimited } from '@/app/platform/limitedFetch';
+
 import {
   type HeadlineRecord,
   type HeadlineType,

@@ -1,11 +1,10 @@
-import { isoMillis } from '@/app/core/time/instant';
+import type { XmlSource } from '@/app/core/feeds/xmlEvents';
 import type { Language } from '@/app/core/i18n/i18n';
 import { warn } from '@/app/core/log';
+import { isoMillis } from '@/app/core/time/instant';
 
-import type { XmlSource } from '@/app/core/feeds/xmlEvents';
-
-import { type FeedItem, readFeed, readFeedItems } from './feedReader';
 import { feedDateMillis } from './feedDate';
+import { type FeedItem, readFeed, readFeedItems } from './feedReader';
 
 /** The website's post types; also the order in which the feeds are fetched and joined. */
 export enum HeadlineType {

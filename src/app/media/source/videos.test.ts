@@ -1,8 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 
-import { settings } from '@/app/core/settings';
-
 import { MAX_XML_DEPTH } from '@/app/core/feeds/xmlEvents';
+import { settings } from '@/app/core/settings';
 
 import { fetchVideos, fromItemToVideo, readVideos, videosUrl } from './videos';
 

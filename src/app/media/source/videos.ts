@@ -1,9 +1,5 @@
 import { DateTime } from 'luxon';
 
-import type { Language } from '@/app/core/i18n/i18n';
-import { warn } from '@/app/core/log';
-import { fetchLimited } from '@/app/platform/limitedFetch';
-import { settings } from '@/app/core/settings';
 import { resolveAddress } from '@/app/core/feeds/resolveAddress';
 import {
   type Attributes,
@@ -11,6 +7,10 @@ import {
   type XmlEvents,
   type XmlSource,
 } from '@/app/core/feeds/xmlEvents';
+import type { Language } from '@/app/core/i18n/i18n';
+import { warn } from '@/app/core/log';
+import { settings } from '@/app/core/settings';
+import { fetchLimited } from '@/app/platform/limitedFetch';
 
 /** A video of the web TV: the feed item's own fields, and the three the app reads. */
 export interface VideoRecord {

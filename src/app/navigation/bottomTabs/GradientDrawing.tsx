@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from '@/app/platform/svg';
 
 import { type Theme, useAppStyles } from '@/app/core/theme';
+import Svg, { Defs, LinearGradient, Path, Stop } from '@/app/platform/svg';
 
 const getStyles = (_theme: Theme) => StyleSheet.create({ drawing: { pointerEvents: 'none' } });
 

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderSettled } from '@/test/settle';
+
 import { fitScale, LABEL_MAX_FONT_SCALE, MIN_LABEL_SCALE, TabLabel } from './TabLabel';
 
 describe('fitScale', () => {

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import Animated, { type SharedValue, useSharedValue } from 'react-native-reanimated';
 
 import { scrollTo as scrollListTo } from '@/app/platform/animation';
-
 import { nextFrames, renderSettled } from '@/test/settle';
+
 import { Header } from './Header';
 import { HeaderProvider, useHeaderContext } from './HeaderContext';
 import { ScrollViewPage } from './ScrollViewPage';

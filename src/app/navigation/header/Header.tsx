@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Animated, useAnimatedStyle, useReducedMotion } from '@/app/platform/animation';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CompanyLogo } from '@/app/components/CompanyLogo';
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { Animated, useAnimatedStyle, useReducedMotion } from '@/app/platform/animation';
 
 import { useHeaderContext } from './HeaderContext';
 import { headerOpacity, headerShift } from './headerMotion';

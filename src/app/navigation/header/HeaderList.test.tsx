@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { renderSettled } from '@/test/settle';
+
 import { HeaderList } from './HeaderList';
 
 const ITEMS = ['first', 'second'];

@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { type FlatList, type FlatListProps, Platform, RefreshControl } from 'react-native';
-import { Animated } from '@/app/platform/animation';
 
 import { Error } from '@/app/components/Error';
 import { readableColumn, useTheme } from '@/app/core/theme';
+import { Animated } from '@/app/platform/animation';
 
 import { useHeaderContextScrollHandler } from './useHeaderContextScrollHandler';
 

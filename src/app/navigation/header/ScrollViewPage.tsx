@@ -7,10 +7,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Animated, useSharedValue } from '@/app/platform/animation';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, readableColumn, type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import { Animated, useSharedValue } from '@/app/platform/animation';
 
 import { Header } from './Header';
 import { HeaderProvider } from './HeaderContext';

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type Component, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { HostInstance, LayoutChangeEvent } from 'react-native';
-import { scheduleOnUI, scrollTo, useAnimatedRef, useSharedValue } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
+import { scheduleOnUI, scrollTo, useAnimatedRef, useSharedValue } from '@/app/platform/animation';
 
 import { useHeaderContext } from './HeaderContext';
 import { headerAgreement } from './headerMotion';

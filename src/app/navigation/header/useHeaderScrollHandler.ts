@@ -1,10 +1,9 @@
+import { useTheme } from '@/app/core/theme';
 import {
   type SharedValue,
   useAnimatedScrollHandler,
   useSharedValue,
 } from '@/app/platform/animation';
-
-import { useTheme } from '@/app/core/theme';
 
 import type { HeaderHeightValue } from './HeaderContext';
 import { headerScrollStep } from './headerMotion';

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from '@/app/platform/svg';
 
 import { type Theme, useAppStyles, useTheme } from '@/app/core/theme';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/app/platform/svg';
 
 import { EDGE_FADE_WIDTH } from './stripFit';
 

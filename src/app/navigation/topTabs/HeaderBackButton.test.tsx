@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderSettled } from '@/test/settle';
+
 import { HeaderBackButton } from './HeaderBackButton';
 
 type Params = { List: undefined; Viewer: { canGoBack: boolean } };

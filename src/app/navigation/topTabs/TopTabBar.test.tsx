@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { type SharedValue, useSharedValue } from 'react-native-reanimated';
 
-import { HeaderProvider } from '../header/HeaderContext';
-
 import { nextFrames, renderSettled } from '@/test/settle';
+
 import { TopTabBar } from './TopTabBar';
+import { HeaderProvider } from '../header/HeaderContext';
 
 type Params = { index?: number } | undefined;
 type FixtureParamList = { Headlines: Params; Media: Params; About: Params };

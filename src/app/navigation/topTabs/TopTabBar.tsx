@@ -1,15 +1,15 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
-import { Animated, useAnimatedStyle } from '@/app/platform/animation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Theme, useAppStyles, useTheme, ZIndex } from '@/app/core/theme';
+import { Animated, useAnimatedStyle } from '@/app/platform/animation';
 
+import { InfiniteScrollTabBar, type RenderTabItem } from './InfiniteScrollTabBar';
+import { TopTabBarItem } from './TopTabBarItem';
 import { Gradient } from '../bottomTabs/Gradient';
 import { Header } from '../header/Header';
 import { useHeaderContext } from '../header/HeaderContext';
-import { InfiniteScrollTabBar, type RenderTabItem } from './InfiniteScrollTabBar';
-import { TopTabBarItem } from './TopTabBarItem';
 
 const getStyles = (theme: Theme) =>
   StyleSheet.create({

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
 import { useTheme } from '@/app/core/theme';
+import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '@/app/platform/animation';
 
 import { focusLabelColor, focusLabelWeight, TOP_TAB_UNFOCUSED } from './focusStyle';
 

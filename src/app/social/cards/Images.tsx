@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { Screens } from '@/app/navigation/Screens';
 

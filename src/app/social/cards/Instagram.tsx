@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDiff } from '@/app/components/date/formatDate';
 import { currentLanguage } from '@/app/core/i18n/i18n';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
 
 import { asText, manageInstagramRef, type PostRecord } from '../source';

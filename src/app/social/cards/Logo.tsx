@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import Svg, { Path, Rect } from '@/app/platform/svg';
 
 import { adjustSize } from './adjustSize';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { Image as NativeImage, StyleSheet } from 'react-native';
 
-import { i18n } from '@/app/core/i18n/i18n';
 import { STORAGE_ITEM_KEY } from '@/app/core/config/appConfig';
+import { i18n } from '@/app/core/i18n/i18n';
 import { themeVariants } from '@/app/core/theme';
 import { linkingMock, secureStoreMock } from '@/app/platform/__mocks__';
+import { postItem } from '@/test/posts';
 import { renderSettled } from '@/test/settle';
 
 import { type PostItem, updateTagembedItem } from '../source';
-import { postItem } from '@/test/posts';
 import { directionIsolation, isolateDirection } from './directionIsolate';
 import { CAPTION_AUTHOR_LENGTH, captionAuthor, NAME_LINES } from './names';
 import { Post } from './Post';

@@ -3,12 +3,12 @@ import type { DateTime } from 'luxon';
 import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderSettled } from '@/test/settle';
 import { functionsMock } from '@/app/platform/__mocks__';
+import { feedsAnswer, postItem } from '@/test/posts';
+import { renderSettled } from '@/test/settle';
 
 import { shortDayMonth } from '../cards/postDate';
 import { SocialMediaTabsStackNavigator } from '../SocialMediaTabsStackNavigator';
-import { feedsAnswer, postItem } from '@/test/posts';
 
 // Each drawing of an X card asks for its date once, and every post has a date of its own: the
 // calls count the drawings of each card.

@@ -6,8 +6,8 @@ import { useAnalytics } from '@/app/core/analytics/useAnalytics';
 import { type Theme, useAppStyles } from '@/app/core/theme';
 import { HeaderList } from '@/app/navigation/header/HeaderList';
 
-import type { NetworkValue } from '../Network';
 import { Post } from '../cards/Post';
+import type { NetworkValue } from '../Network';
 import { type PostRecord, useSocialPosts } from '../source';
 
 const NO_POSTS: PostRecord[] = [];

@@ -2,11 +2,11 @@ import { screen, waitFor, within, act } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { storedListItem } from '@/app/core/cache/storedLists';
-import { renderSettled, settleTimers } from '@/test/settle';
 import { functionsMock, networkStateMock, plainStoreMock } from '@/app/platform/__mocks__';
+import { feedsAnswer, postItem } from '@/test/posts';
+import { renderSettled, settleTimers } from '@/test/settle';
 
 import { SocialMediaTabsStackNavigator } from '../SocialMediaTabsStackNavigator';
-import { feedsAnswer, postItem } from '@/test/posts';
 
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);

@@ -1,3 +1,4 @@
+import type { NetworkName } from '@/app/navigation/types';
 import { linkingMock } from '@/app/platform/__mocks__';
 
 import {
@@ -6,8 +7,6 @@ import {
   manageLinkedInRef,
   manageTwitterRef,
 } from './links';
-import type { NetworkName } from '@/app/navigation/types';
-
 import { getParts, type Segment } from './parts';
 
 const handlers = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { cardA11y } from '@/app/components/cardA11y';
 import { currentLanguage } from '@/app/core/i18n/i18n';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 
 import type { ApiDocument } from '../../source';
 

@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderSettled } from '@/test/settle';
 import { headerImageMock } from '@/app/platform/__mocks__';
+import { renderSettled } from '@/test/settle';
 
+import { NewsCard } from './NewsCard';
 import { Image } from '../../components/Image';
 import type { NewsRecord } from '../../source';
-import { NewsCard } from './NewsCard';
 
 const news = {
   uniqueId: 7,

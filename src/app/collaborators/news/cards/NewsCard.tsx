@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 import { cardA11y } from '@/app/components/cardA11y';
 import { Link } from '@/app/components/Link';
 import { currentLanguage } from '@/app/core/i18n/i18n';
+import { useTranslation } from '@/app/core/i18n/useTranslation';
 import { font, type Theme, useAppStyles } from '@/app/core/theme';
+import { formatIsoDateWithPoints } from '@/app/core/time/instant';
 
 import { Content } from '../../components/Content';
 import { Image } from '../../components/Image';
