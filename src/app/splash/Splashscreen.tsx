@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '@/app/components/Logo';
 import { useAppStatus } from '@/app/core/appStatus/AppStatusProvider';
-import { type Theme, useAppStyles, ZIndex } from '@/app/core/theme';
+import { DISPLAY_MAX_FONT_SCALE, type Theme, useAppStyles, ZIndex } from '@/app/core/theme';
 import { DarkGradient } from '@/app/navigation/bottomTabs/DarkGradient';
 
 import { getRandomSplascreen } from './splashImages';
@@ -128,7 +128,9 @@ export function Splashscreen() {
           <Logo fill={LOGO_COLOR} />
         </View>
         <Animated.View style={welcomeStyle} testID="splashscreen-welcome">
-          <Text style={styles.welcome}>{t('splashscreen.welcome')}</Text>
+          <Text style={styles.welcome} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
+            {t('splashscreen.welcome')}
+          </Text>
         </Animated.View>
       </SafeAreaView>
     </View>
